@@ -1,0 +1,23 @@
+// Fonts the pages use, taken from npm font packages: [file under node_modules, destination under dist/cef].
+// Each face comes as a Cyrillic and a Latin file; the style sheets pick them by unicode-range.
+const MAIN_FONTS = 'rp/main/assets/Fonts/';
+
+const faces = [
+  // [package, weight, style, our file stem]
+  ['montserrat', 400, 'normal', 'Montserrat-Regular'],
+  ['montserrat', 400, 'italic', 'Montserrat-Italic'],
+  ['montserrat', 500, 'normal', 'Montserrat-Medium'],
+  ['montserrat', 600, 'normal', 'Montserrat-SemiBold'],
+  ['montserrat', 700, 'normal', 'Montserrat-Bold'],
+  // The SF Pro families are declared on Inter, a free face with Cyrillic.
+  ['inter', 400, 'normal', 'Inter-Regular'],
+  ['inter', 500, 'normal', 'Inter-Medium'],
+  ['inter', 700, 'normal', 'Inter-Bold'],
+];
+
+export const FONT_FILES = faces.flatMap(([pkg, weight, style, stem]) =>
+  ['cyrillic', 'latin'].map((subset) => [
+    `@fontsource/${pkg}/files/${pkg}-${subset}-${weight}-${style}.woff2`,
+    `${MAIN_FONTS}${stem}-${subset}.woff2`,
+  ]),
+);

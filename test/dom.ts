@@ -1,0 +1,126 @@
+// DOM-level loader: the built page from dist/ in jsdom, its scripts run in document order, inside the
+// test client, with a controlled clock (timers, animation frames, performance.now and Date).
+import FakeTimers from '@sinonjs/fake-timers';
+import { JSDOM, ResourceLoader, VirtualConsole, type DOMWindow } from 'jsdom';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { installTestClient, USER_AGENTS, type ClientRecord } from './client/client';
+import type { ConsoleLine, OpenOptions, TestPage } from './page';
+
+export const DIST = fileURLToPath(new URL('../dist/cef/rp/main/', import.meta.url));
+
+export interface DomPage extends TestPage {
+  window: DOMWindow;
+  document: Document;
+  client: ClientRecord;
+  clock: FakeTimers.InstalledClock;
+  /** Delivers synchronously, so that a test can catch what a handler throws. */
+  deliverNow(event: string, payload: string): void;
+}
+
+/** Opens `path` (relative to the main folder, e.g. "index.html" or "external/phone/index.html"). */
+export async function openDomPage(path: string, options: OpenOptions = {}): Promise<DomPage> {
+  const transport = options.client ?? 'desktop';
+  const file = DIST + path;
+  const html = options.html ?? readFileSync(file, 'utf8');
+  let url = pathToFileURL(file).href;
+  if (options.query) url += '?' + options.query;
+  if (options.hash) url += '#' + options.hash;
+
+  const lines: ConsoleLine[] = [];
+  const virtualConsole = new VirtualConsole();
+  for (const type of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    virtualConsole.on(type, (...args: unknown[]) => lines.push({ type, text: args.map(String).join(' ') }));
+  }
+  virtualConsole.on('jsdomError', (error: Error) =>
+    lines.push({ type: 'jsdomError', text: String(error.stack ?? error) }),
+  );
+
+  let client!: ClientRecord;
+  let clock!: FakeTimers.InstalledClock;
+  const dom = new JSDOM(html, {
+    url,
+    runScripts: 'dangerously',
+    resources: new ResourceLoader({ userAgent: USER_AGENTS[transport] }),
+    pretendToBeVisual: true,
+    virtualConsole,
+    beforeParse(win) {
+      clock = FakeTimers.withGlobal(win as unknown as typeof globalThis).install({
+        now: 0,
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'performance',
+          'Date',
+        ],
+      });
+      client = installTestClient(win as unknown as Window, {
+        transport,
+        rorOdaza: options.rorOdaza,
+        seed: options.seed,
+      });
+      if (options.setup) win.eval(options.setup);
+    },
+  });
+  const win = dom.window;
+  await new Promise<void>((resolve) => {
+    if (win.document.readyState === 'complete') resolve();
+    else win.addEventListener('load', () => resolve());
+  });
+
+  const page: DomPage = {
+    window: win,
+    document: win.document,
+    client,
+    clock,
+    console: lines,
+    deliverNow: (event, payload) => client.deliver(event, payload),
+    async deliver(event, payload) {
+      client.deliver(event, payload);
+    },
+    async sent() {
+      return client.sent.slice();
+    },
+    async sentPayloads(event) {
+      return client.sent.filter((s) => s.event === event).map((s) => s.payload);
+    },
+    async waitForSent(event, from = 0) {
+      const found = client.sent.slice(from).find((s) => s.event === event);
+      if (!found)
+        throw new Error(`${event} was not sent; sent: ${client.sent.map((s) => s.event).join(', ')}`);
+      return found;
+    },
+    async registrations() {
+      return client.registrations.slice();
+    },
+    async diagnostics() {
+      return client.diagnostics.slice();
+    },
+    async regions() {
+      return client.regions.slice();
+    },
+    async protocolErrors() {
+      return client.protocolErrors.slice();
+    },
+    async installRorOdaza() {
+      client.installRorOdaza();
+    },
+    async failNext(code, message) {
+      client.failNext(code, message);
+    },
+    async advance(ms) {
+      clock.tick(ms);
+      // Let the promise callbacks of the client's answers run as well.
+      await Promise.resolve();
+    },
+    async close() {
+      clock.uninstall();
+      win.close();
+    },
+  };
+  return page;
+}
