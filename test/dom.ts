@@ -13,7 +13,7 @@ export interface DomPage extends TestPage {
   window: DOMWindow;
   document: Document;
   client: ClientRecord;
-  clock: FakeTimers.InstalledClock;
+  clock: FakeTimers.Clock;
   /** Delivers synchronously, so that a test can catch what a handler throws. */
   deliverNow(event: string, payload: string): void;
 }
@@ -37,7 +37,7 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
   );
 
   let client!: ClientRecord;
-  let clock!: FakeTimers.InstalledClock;
+  let clock!: FakeTimers.Clock;
   const dom = new JSDOM(html, {
     url,
     runScripts: 'dangerously',

@@ -42,7 +42,7 @@ describe('sendCef text forms', () => {
     const original = w.cefQuery;
     w.cefQuery = (q: { request: string }) => {
       requests.push(q.request);
-      return original(q);
+      return original!(q);
     };
     w.sendCef('A::B', 'x|y');
     w.sendCef('A::C', '');

@@ -1,0 +1,60 @@
+// Reading event payloads: JSON text or an already parsed value, narrowed by typed checks that
+// return undefined for bad input, so a handler can ignore it without throwing.
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON text parsed, or the value itself when it is not text; undefined for text that is not JSON. */
+export function parseJson(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    return JSON.parse(payload);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RecordOptions {
+  /** Take the first element of a list (some pages receive the record wrapped in one). */
+  firstOfList?: boolean;
+  /** Accept JSON text that itself holds JSON text. */
+  doubleEncoded?: boolean;
+}
+
+/** The payload as a record, or undefined. */
+export function readRecord(payload: unknown, options: RecordOptions = {}): JsonRecord | undefined {
+  let value = parseJson(payload);
+  if (options.doubleEncoded && typeof value === 'string') value = parseJson(value);
+  if (options.firstOfList && Array.isArray(value)) value = value[0];
+  return isRecord(value) ? value : undefined;
+}
+
+/** The payload as a list, or undefined. */
+export function readList(payload: unknown): unknown[] | undefined {
+  const value = parseJson(payload);
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** An own property only: a key such as "constructor" or "__proto__" never finds inherited values. */
+export function own(record: JsonRecord, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+export function str(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A finite number, or undefined (numeric text is not a number here). */
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function int(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export function bool(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
