@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { normaliseHashTags, splitColourRuns, stripColourTags } from './colour-tags';
 import { cp1251Char, decodeCp1251Bytes } from './cp1251';
 import { escapeHtml } from './escape';
 import { pluralRu } from './format';
@@ -55,4 +56,19 @@ it.each([
   [25, 'many'],
 ])('plural of %d', (n, form) => {
   expect(pluralRu(n, 'one', 'few', 'many')).toBe(form);
+});
+
+describe('colour tags', () => {
+  it('splits runs, keeps eight-digit tags as text and makes no empty runs', () => {
+    expect(splitColourRuns('a{FF0000}{00ff00}b {12345678}c')).toEqual([
+      { colour: null, text: 'a' },
+      { colour: '00ff00', text: 'b {12345678}c' },
+    ]);
+    expect(splitColourRuns('{FF0000}')).toEqual([]);
+  });
+
+  it('reads the hash form like the brace form and strips both', () => {
+    expect(splitColourRuns(normaliseHashTags('#C:AABBCC#word'))).toEqual(splitColourRuns('{AABBCC}word'));
+    expect(stripColourTags(normaliseHashTags('x#C:AABBCC#y{112233}z{12}'))).toBe('xyz{12}');
+  });
 });
