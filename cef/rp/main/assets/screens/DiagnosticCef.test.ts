@@ -31,7 +31,9 @@ describe('reports', () => {
     const { p } = await open();
     const [first] = await p.diagnostics();
     expect(first[0]).toBe('СТРАНИЦА');
-    expect(first[1]).toMatch(/^Инициализация; путь=file:\/\/\S+\/diag\.html; экран=\d+x\d+; DPR=\d+(\.\d+)?$/);
+    expect(first[1]).toMatch(
+      /^Инициализация; путь=http:\/\/ui\.test\/cef\/rp\/main\/diag\.html; экран=\d+x\d+; DPR=\d+(\.\d+)?$/,
+    );
   });
 
   it('reports a send with the length of what the caller gave, 0 for nothing', async () => {
@@ -41,7 +43,11 @@ describe('reports', () => {
     w.sendCef('A::D', [10, 2]);
     const sends = (await p.diagnostics()).filter(([kind]) => kind === 'ОТПРАВКА').map(([, text]) => text);
     const tail = '; передано в мост, получение сервером не подтверждено';
-    expect(sends).toEqual(['Событие=A::B; длина=5' + tail, 'Событие=A::C; длина=0' + tail, 'Событие=A::D; длина=4' + tail]);
+    expect(sends).toEqual([
+      'Событие=A::B; длина=5' + tail,
+      'Событие=A::C; длина=0' + tail,
+      'Событие=A::D; длина=4' + tail,
+    ]);
     expect(await p.sentPayloads('A::C')).toEqual(['1']);
   });
 
