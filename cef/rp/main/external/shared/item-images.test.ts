@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../../../../scripts/settings.mjs';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { DIST, DOM_BASE, openDomPage, type DomPage } from '../../../../../test/dom';
 
 // The catalogue as a page in some folder loads it: after the bridge, before the page's own script.
 const PAGE = `<!doctype html><html><head>
@@ -36,8 +35,8 @@ function tables(folder: string): Tables {
 }
 
 const host = readSettings().assetHost;
-const iconFolder = new URL('../../../../../dist/cef/rp/main/external/shared/reward-icons/', import.meta.url)
-  .href;
+const ICONS = 'external/shared/reward-icons/';
+const iconFolder = DOM_BASE + ICONS;
 
 describe.each(FOLDERS)('the shared catalogue on a page in external/%s/', (folder) => {
   // [what, table, key looked up, expected address or undefined]
@@ -83,7 +82,7 @@ describe.each(FOLDERS)('the shared catalogue on a page in external/%s/', (folder
     const t = tables(folder);
     const want = expected(t);
     expect(t[table][key as string]).toBe(want);
-    if (want !== undefined) expect(want).toMatch(/^(https:|file:)\/\//);
+    if (want !== undefined) expect(want).toMatch(/^https?:\/\//);
   });
 
   it('holds 289 items, 45 models and the 27 icon keys in their order', () => {
@@ -126,7 +125,7 @@ describe.each(FOLDERS)('the shared catalogue on a page in external/%s/', (folder
     const local = [...Object.values(t.reward), t.item['2267']];
     for (const address of local) {
       expect(address.startsWith(iconFolder)).toBe(true);
-      expect(existsSync(fileURLToPath(address)), address).toBe(true);
+      expect(existsSync(DIST + address.slice(DOM_BASE.length)), address).toBe(true);
     }
     const gifs = Object.keys(t.reward).filter((key) => t.reward[key].endsWith('.gif'));
     expect(gifs).toEqual(['animation-placeholder']);
