@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
 
 let page: DomPage | undefined;
 afterEach(async () => {
@@ -16,28 +17,24 @@ const BOXES = `
   };
 `;
 
-// A stand-in of the dungeon HUD: six quick slots, each 100 px wide along the top of the view.
-function dungeonHud(slots: Record<number, string> = {}): string {
-  let buttons = '';
-  for (let i = 0; i < 6; i++) {
-    const attributes = slots[i] ?? `data-dungeon-quick="${i}"`;
-    buttons += `<button ${attributes} data-box="${i * 100},0,${i * 100 + 100},64"></button>`;
-  }
-  return `<div id="h26"><div id="h26-dungeon-hud">${buttons}</div></div>`;
-}
-
 async function open(options: { rorOdaza?: 'load' | 'later' | 'none'; client?: 'android' | 'desktop' } = {}) {
   page = await openDomPage('index.html', {
     client: options.client ?? 'android',
     rorOdaza: options.rorOdaza ?? 'load',
-    setup: BOXES,
+    setup: AUTUMN_SERVICES + BOXES,
   });
   return page;
 }
 
-function addHud(p: DomPage, slots: Record<number, string> = {}): HTMLElement {
-  p.document.body.insertAdjacentHTML('beforeend', dungeonHud(slots));
-  return p.document.getElementById('h26-dungeon-hud') as HTMLElement;
+/** Shows the stand-in dungeon HUD with its six slots 100 px wide along the top of the view. */
+function showHud(p: DomPage, slots: Record<number, string> = {}): HTMLElement {
+  const hud = p.document.getElementById('h26-dungeon-hud') as HTMLElement;
+  hud.querySelectorAll('button').forEach((slot, i) => {
+    slot.setAttribute('data-box', `${i * 100},0,${i * 100 + 100},64`);
+    if (slots[i] !== undefined) slot.setAttribute('data-dungeon-quick', slots[i]);
+  });
+  (p.window as unknown as { __autumn: { showDungeon(): void } }).__autumn.showDungeon();
+  return hud;
 }
 
 async function tick(p: DomPage): Promise<number[][]> {
@@ -56,7 +53,7 @@ describe('reports', () => {
     expect(await p.regions()).toEqual(['[]']);
     await p.advance(500);
     expect(await p.regions()).toEqual(['[]']);
-    const hud = addHud(p);
+    const hud = showHud(p);
     await p.advance(50);
     await p.advance(500);
     expect(await p.regions()).toHaveLength(2);
@@ -67,7 +64,7 @@ describe('reports', () => {
 
   it('reports fractions of the view, quick slots with their index, clipped to the view', async () => {
     const p = await open();
-    const hud = addHud(p);
+    const hud = showHud(p);
     hud.insertAdjacentHTML(
       'beforeend',
       '<input data-box="900,700,1100,800"><button data-box="-50,-10,50,10"></button>' +
@@ -87,16 +84,17 @@ describe('reports', () => {
   });
 
   it.each([
-    ['disabled', 'data-dungeon-quick="3" disabled'],
-    ['slot 6', 'data-dungeon-quick="6"'],
-    ['slot 2.5', 'data-dungeon-quick="2.5"'],
-    ['slot -1', 'data-dungeon-quick="-1"'],
-    ['not a number', 'data-dungeon-quick="x"'],
-    ['empty', 'data-dungeon-quick=""'],
-    ['written with a leading zero', 'data-dungeon-quick="03"'],
-  ])('leaves out a quick slot that is %s', async (_name, attributes) => {
+    ['disabled', '3', true],
+    ['slot 6', '6', false],
+    ['slot 2.5', '2.5', false],
+    ['slot -1', '-1', false],
+    ['not a number', 'x', false],
+    ['empty', '', false],
+    ['written with a leading zero', '03', false],
+  ])('leaves out a quick slot that is %s', async (_name, value, disabled) => {
     const p = await open();
-    addHud(p, { 3: attributes });
+    const hud = showHud(p, { 3: value });
+    (hud.querySelectorAll('button')[3] as HTMLButtonElement).disabled = disabled;
     const regions = await tick(p);
     expect(regions.map((r) => r[4])).toEqual([0, 1, 2, 4, 5]);
   });
@@ -108,7 +106,7 @@ describe('reports', () => {
     ['is fully transparent', (e: HTMLElement) => (e.style.opacity = '0')],
   ])('skips controls whose ancestor %s, and keeps the rest', async (_name, hide) => {
     const p = await open();
-    const hud = addHud(p);
+    const hud = showHud(p);
     hud.insertAdjacentHTML('beforeend', '<div class="group"><button data-box="0,100,10,110"></button></div>');
     hide(hud.querySelector('.group') as HTMLElement);
     hud.querySelector('button')!.style.opacity = '0.01';
@@ -120,12 +118,22 @@ describe('reports', () => {
   it('reports at most the first 128 controls in document order, each once', async () => {
     const p = await open();
     let markup = '';
-    for (let i = 0; i < 140; i++) markup += `<button class="toast" data-box="${i},0,${i + 1},1"></button>`;
-    p.document.body.insertAdjacentHTML('beforeend', `<div id="h26-dungeon-hud">${markup}</div>`);
+    // Buttons of class toast inside the HUD match two of the candidate kinds.
+    for (let i = 0; i < 140; i++)
+      markup += `<button class="toast" data-box="${i},100,${i + 1},101"></button>`;
+    showHud(p).insertAdjacentHTML('beforeend', markup);
     const regions = await tick(p);
     expect(regions).toHaveLength(128);
-    expect(regions[0][0]).toBe(0);
-    expect(regions[127][0]).toBe(127 / W);
+    expect(regions.slice(0, 7).map((r) => [r[0], r[4]])).toEqual([
+      [0, 0],
+      [100 / W, 1],
+      [200 / W, 2],
+      [300 / W, 3],
+      [400 / W, 4],
+      [500 / W, 5],
+      [0, -1],
+    ]);
+    expect(regions[127][0]).toBe(121 / W);
   });
 
   it('reports the toasts from the moment they can be seen', async () => {
@@ -147,7 +155,7 @@ describe('reports', () => {
 
   it('waits for a client that arrives after the page, and does nothing without one', async () => {
     const p = await open({ rorOdaza: 'later' });
-    addHud(p);
+    showHud(p);
     await p.advance(500);
     await p.installRorOdaza();
     expect(await tick(p)).toHaveLength(6);
@@ -155,7 +163,7 @@ describe('reports', () => {
 
   it('follows a resize at once', async () => {
     const p = await open();
-    addHud(p);
+    showHud(p);
     await tick(p);
     Object.defineProperty(p.window, 'innerWidth', { value: 512, configurable: true });
     p.window.dispatchEvent(new p.window.Event('resize'));
@@ -165,7 +173,7 @@ describe('reports', () => {
 
   it('clears the regions on leaving, and reports them again when the page comes back', async () => {
     const p = await open();
-    addHud(p);
+    showHud(p);
     await tick(p);
     p.window.dispatchEvent(new p.window.Event('pagehide'));
     expect((await p.regions()).slice(-1)).toEqual(['[]']);
