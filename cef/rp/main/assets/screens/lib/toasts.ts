@@ -21,15 +21,19 @@ const SVG_OPEN =
   '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" ' +
   'stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">';
 
-function cogTeeth(): string {
+// A cog of eight teeth as one outline, worked out once at load rather than written out by hand.
+function cogOutline(): string {
+  const point = (r: number, degrees: number) => {
+    const a = (degrees * Math.PI) / 180;
+    return (12 + r * Math.cos(a)).toFixed(2) + ' ' + (12 + r * Math.sin(a)).toFixed(2);
+  };
   let path = '';
   for (let i = 0; i < 8; i++) {
-    const angle = (i * Math.PI) / 4;
-    const x = (r: number) => (12 + r * Math.cos(angle)).toFixed(2);
-    const y = (r: number) => (12 + r * Math.sin(angle)).toFixed(2);
-    path += 'M' + x(6.5) + ' ' + y(6.5) + 'L' + x(9.5) + ' ' + y(9.5);
+    const centre = i * 45;
+    path += (i ? 'L' : 'M') + point(7, centre - 13) + 'L' + point(9.6, centre - 8);
+    path += 'L' + point(9.6, centre + 8) + 'L' + point(7, centre + 13);
   }
-  return '<path d="' + path + '"/>';
+  return '<path d="' + path + 'z"/>';
 }
 
 export const TOAST_ICONS: Record<ToastType, string> = {
@@ -44,9 +48,8 @@ export const TOAST_ICONS: Record<ToastType, string> = {
   thought:
     SVG_OPEN +
     '<path d="M8.5 15.5h8.2a3.8 3.8 0 0 0 .4-7.6 5.2 5.2 0 0 0-9.9 1.2 3.2 3.2 0 0 0 1.3 6.4z"/>' +
-    '<circle cx="6.5" cy="19" r="1.3"/><circle cx="3.8" cy="21.4" r=".7"/></svg>',
-  system:
-    SVG_OPEN + '<circle cx="12" cy="12" r="6.5"/><circle cx="12" cy="12" r="2.5"/>' + cogTeeth() + '</svg>',
+    '<circle cx="5.3" cy="19.4" r="1.1"/><circle cx="2.7" cy="21.8" r=".4"/></svg>',
+  system: SVG_OPEN + cogOutline() + '<circle cx="12" cy="12" r="2.8"/></svg>',
   fail:
     SVG_OPEN +
     '<path d="M8.3 3h7.4L21 8.3v7.4L15.7 21H8.3L3 15.7V8.3z"/><path d="M9.2 9.2l5.6 5.6M14.8 9.2l-5.6 5.6"/></svg>',
