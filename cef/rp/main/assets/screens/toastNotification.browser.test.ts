@@ -44,6 +44,19 @@ function holdTransitions(p: BrowserPage, selector: string, ms: number | 'end') {
   );
 }
 
+/**
+ * Holds a card's entry transitions the moment they start: the compositor runs them on real time, which
+ * the test's clock does not stop, so a slow machine could otherwise miss them.
+ */
+function holdEntryOnStart() {
+  const card = document.querySelector('.toast') as HTMLElement;
+  new MutationObserver((_records, observer) => {
+    observer.disconnect();
+    void getComputedStyle(card).opacity;
+    for (const animation of card.getAnimations()) animation.pause();
+  }).observe(card, { attributes: true, attributeFilter: ['style'] });
+}
+
 describe('how many fit', () => {
   it.each([
     [{ width: 1280, height: 720 }, 'desktop', 5],
@@ -99,6 +112,7 @@ describe('a card', () => {
     await showMany(p, 1, { duration: 1000 });
     const before = await p.page.evaluate(() => getComputedStyle(document.querySelector('.toast')!).opacity);
     expect(before).toBe('0');
+    await p.page.evaluate(holdEntryOnStart);
     await p.advance(40);
     const start = await holdTransitions(p, '.toast', 0);
     const middle = await holdTransitions(p, '.toast', 120);
