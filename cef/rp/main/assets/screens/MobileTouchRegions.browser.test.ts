@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
+import { finishTransitions, holdTransitionsOnStart, seekTransitions } from '../../../../../test/transitions';
 import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
 
 let page: BrowserPage | undefined;
@@ -46,19 +47,6 @@ function expectedRegion(p: BrowserPage, selector: string, action: number) {
     },
     [selector, action] as const,
   );
-}
-
-/**
- * Holds a card's entry transitions the moment they start: the compositor runs them on real time, which
- * the test's clock does not stop, so a slow machine could otherwise miss them.
- */
-function holdEntryOnStart() {
-  const card = document.querySelector('.toast') as HTMLElement;
-  new MutationObserver((_records, observer) => {
-    observer.disconnect();
-    void getComputedStyle(card).opacity;
-    for (const animation of card.getAnimations()) animation.pause();
-  }).observe(card, { attributes: true, attributeFilter: ['style'] });
 }
 
 describe('the dungeon HUD', () => {
@@ -110,21 +98,14 @@ describe('toasts', () => {
   it('follow a card while it slides in and fades, and stop once it rests', async () => {
     const p = await open();
     await p.deliver('ToastNotification::Show', '{"text":"Привет","duration":60000}');
-    await p.page.evaluate(holdEntryOnStart);
+    await holdTransitionsOnStart(p.page, '.toast');
     await p.advance(50);
-    // Step the card's transitions by hand: the compositor's clock is not the test's.
+    // Step the card's transitions by hand through their 240 ms.
     const steps = [0, 60, 120, 180, 240];
     const tops: number[] = [];
     const counts: number[] = [];
     for (const at of steps) {
-      await p.page.evaluate((ms) => {
-        for (const animation of document.querySelector('.toast')!.getAnimations()) {
-          if (animation instanceof CSSTransition) {
-            animation.pause();
-            animation.currentTime = ms;
-          }
-        }
-      }, at);
+      await seekTransitions(p.page, '.toast', at);
       await p.advance(50);
       const regions = await latest(p);
       counts.push((await p.regions()).length);
@@ -152,15 +133,11 @@ describe('toasts', () => {
     const p = page;
     await p.deliver('ToastNotification::Show', '{"text":"Привет","duration":60000}');
     await p.advance(50);
-    await p.page.evaluate(() => {
-      for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
-    });
+    await finishTransitions(p.page);
     await p.advance(50);
     expect(await latest(p)).toHaveLength(1);
     await p.page.tap('.toast');
-    await p.page.evaluate(() => {
-      for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
-    });
+    await finishTransitions(p.page);
     await p.advance(50);
     expect(await latest(p)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserOpenOptions, type BrowserPage } from '../../../../../test/browser';
+import { finishTransitions, holdTransitionsOnStart, seekTransitions } from '../../../../../test/transitions';
 
 let page: BrowserPage | undefined;
 afterEach(async () => {
@@ -26,37 +27,6 @@ function openCards(p: BrowserPage) {
   );
 }
 
-/** Holds the card's running transitions at `ms` into them (the compositor's clock is not the test's). */
-function holdTransitions(p: BrowserPage, selector: string, ms: number | 'end') {
-  return p.page.evaluate(
-    ([sel, at]) => {
-      const card = document.querySelector(sel) as HTMLElement;
-      for (const animation of card.getAnimations()) {
-        if (animation instanceof CSSTransition) {
-          animation.pause();
-          animation.currentTime = at === 'end' ? 240 : (at as number);
-        }
-      }
-      const style = getComputedStyle(card);
-      return { opacity: style.opacity, transform: style.transform, top: card.getBoundingClientRect().top };
-    },
-    [selector, ms] as const,
-  );
-}
-
-/**
- * Holds a card's entry transitions the moment they start: the compositor runs them on real time, which
- * the test's clock does not stop, so a slow machine could otherwise miss them.
- */
-function holdEntryOnStart() {
-  const card = document.querySelector('.toast') as HTMLElement;
-  new MutationObserver((_records, observer) => {
-    observer.disconnect();
-    void getComputedStyle(card).opacity;
-    for (const animation of card.getAnimations()) animation.pause();
-  }).observe(card, { attributes: true, attributeFilter: ['style'] });
-}
-
 describe('how many fit', () => {
   it.each([
     [{ width: 1280, height: 720 }, 'desktop', 5],
@@ -77,8 +47,7 @@ describe('how many fit', () => {
     const p = await open({ viewport: { width: 1280, height: 720 } });
     await showMany(p, 5, { duration: 60000 });
     await p.advance(1000);
-    for (const card of await p.page.$$('.toast'))
-      await holdTransitions(p, `[data-toast-id="${await card.getAttribute('data-toast-id')}"]`, 'end');
+    await finishTransitions(p.page);
     const cards = await openCards(p);
     expect(cards.map((c) => c.id)).toEqual(['toast_1', 'toast_2', 'toast_3', 'toast_4', 'toast_5']);
     // Each newer card stands above the one before, 10 px apart.
@@ -99,7 +68,7 @@ describe('how many fit', () => {
     const p = await open({ viewport: { width: 300, height: 600 }, client: 'android' });
     await showMany(p, 1);
     await p.advance(100);
-    await holdTransitions(p, '.toast', 'end');
+    await finishTransitions(p.page);
     const [card] = await openCards(p);
     expect(card.width).toBeCloseTo(268, 0);
     expect(600 - card.bottom).toBeCloseTo(30, 0);
@@ -112,11 +81,11 @@ describe('a card', () => {
     await showMany(p, 1, { duration: 1000 });
     const before = await p.page.evaluate(() => getComputedStyle(document.querySelector('.toast')!).opacity);
     expect(before).toBe('0');
-    await p.page.evaluate(holdEntryOnStart);
+    await holdTransitionsOnStart(p.page, '.toast');
     await p.advance(40);
-    const start = await holdTransitions(p, '.toast', 0);
-    const middle = await holdTransitions(p, '.toast', 120);
-    const end = await holdTransitions(p, '.toast', 'end');
+    const start = await seekTransitions(p.page, '.toast', 0);
+    const middle = await seekTransitions(p.page, '.toast', 120);
+    const end = await seekTransitions(p.page, '.toast', 'end');
     expect(start.opacity).toBe('0');
     expect(start.transform).toMatch(/^matrix\(0\.97, 0, 0, 0\.97, 0, 16\)$/);
     expect(Number(middle.opacity)).toBeGreaterThan(0);
@@ -139,7 +108,7 @@ describe('a card', () => {
     const p = await open();
     await showMany(p, 1, { duration: 4000 });
     await p.advance(100);
-    await holdTransitions(p, '.toast', 'end');
+    await finishTransitions(p.page);
     const bar = () =>
       p.page.evaluate(() => {
         const [animation] = document.querySelector('.toast_Progress')!.getAnimations();
@@ -160,7 +129,7 @@ describe('a card', () => {
     const p = await open({ client: 'android', hasTouch: true, rorOdaza: 'load' });
     await showMany(p, 1);
     await p.advance(100);
-    await holdTransitions(p, '.toast', 'end');
+    await finishTransitions(p.page);
     await p.page.evaluate(() => {
       const w = window as any;
       const hide = w.ToastNotification_Hide;
