@@ -38,7 +38,9 @@ it('reports resource, script and promise errors by kind and address, never by me
   const of = (kind: string) => reports.filter(([k]) => k === kind).map(([, text]) => text);
   expect(of('РЕСУРС НЕ ЗАГРУЖЕН')).toEqual([page.base + 'assets/missing-picture.png']);
   expect(of('JS ОШИБКА')).toEqual([
-    expect.stringMatching(/^RangeError; файл=http:\/\/127\.0\.0\.1:\d+\/cef\/rp\/main\/diag\.html; строка=\d+; столбец=\d+$/),
+    expect.stringMatching(
+      /^RangeError; файл=http:\/\/127\.0\.0\.1:\d+\/cef\/rp\/main\/diag\.html; строка=\d+; столбец=\d+$/,
+    ),
   ]);
   expect(of('PROMISE ОШИБКА')).toEqual(['TypeError', 'Необработанный отказ; содержимое скрыто']);
   expect(JSON.stringify(reports)).not.toContain(MARKER);
