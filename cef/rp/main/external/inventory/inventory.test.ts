@@ -435,6 +435,19 @@ describe('a slot', () => {
     expect(image?.src ?? null).toBe(address);
     if (image) expect(image.alt).toBe('');
   });
+  it('reads catalogues the page did not load as empty', async () => {
+    page = await openDomPage(PAGE, {
+      html: `<!doctype html><html><body><div id="inventory" class="overlay" hidden></div>
+        <script src="../../assets/screens/CefWrapper.js"></script><script src="inventory.js"></script></body></html>`,
+    });
+    await show(
+      page,
+      mainState(1, { rows: mainRows((r, pos) => pos === 14 && Object.assign(r, { item: 523 })) }),
+    );
+    const slot = all(page, '.gridSlot')[0];
+    expect(slot.querySelector('img')).toBeNull();
+    expect(slot.querySelector('.slotPlaceholder')).not.toBeNull();
+  });
 });
 
 describe('the slot list', () => {
