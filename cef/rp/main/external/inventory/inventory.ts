@@ -42,6 +42,7 @@ declare global {
 }
 
 const memory = createMemory();
+// An answer the server leaves without a state frees the page, which then asks for the state again.
 const pending = createPendingRequest(RECOVERY_MS, () => {
   root.removeAttribute('aria-busy');
   send('Inventory::OnLoaded', '{}');
