@@ -891,8 +891,7 @@ function Login_StartMedia(): void {
     video.classList.add('is-hidden');
     pauseQuietly(video);
   } else {
-    video.poster = VIDEO_POSTER;
-    assignSource(video, Login.platform === 'tf' ? VIDEO_PHONE : VIDEO_PC);
+    if (assignSource(video, Login.platform === 'tf' ? VIDEO_PHONE : VIDEO_PC)) video.poster = VIDEO_POSTER;
     video.classList.remove('is-hidden');
     if (Login.videoPaused) pauseQuietly(video);
     else playQuietly(video);
