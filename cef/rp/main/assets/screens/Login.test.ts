@@ -42,8 +42,13 @@ afterEach(async () => {
   await page?.close();
 });
 
+// What the page had sent by the time its document was read.
+const SENT_WHILE_READ = `document.addEventListener('DOMContentLoaded', function () {
+  window.__sentWhileRead = window.__testClient.sent.map(function (s) { return s.event; });
+});`;
+
 async function open(client: Transport = 'desktop'): Promise<DomPage> {
-  page = await openDomPage('index.html', { client, setup: MEDIA_STUB });
+  page = await openDomPage('index.html', { client, setup: MEDIA_STUB + SENT_WHILE_READ });
   return page;
 }
 
@@ -100,6 +105,11 @@ describe('start-up', () => {
       { event: 'Login::Error', name: 'Login_OnError' },
     ]);
     expect(await page.sentPayloads('Login::OnLoaded')).toEqual(['1']);
+    // Announced while the page is read, with nothing sent before it but the dialog box's announcement.
+    const whileRead: string[] = win().__sentWhileRead;
+    const before = whileRead.slice(0, whileRead.indexOf('Login::OnLoaded'));
+    expect(whileRead).toContain('Login::OnLoaded');
+    expect(before.filter((event) => event !== 'Dialog::OnLoaded')).toEqual([]);
     expect(root().classList.contains('is-open')).toBe(false);
     expect(root().getAttribute('data-step')).toBe('welcome');
     expect(root().getAttribute('data-platform')).toBe('pc');
@@ -109,6 +119,8 @@ describe('start-up', () => {
     await show({ nick: 'Ivan_Petrov' });
     expect(root().classList.contains('is-open')).toBe(true);
     expect(card().textContent).toContain('Ivan_Petrov');
+    expect(await page.protocolErrors()).toEqual([]);
+    expect(page.console.filter((l) => l.type === 'jsdomError' || l.type === 'error')).toEqual([]);
   });
 
   it('publishes its tables', async () => {
