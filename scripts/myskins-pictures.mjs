@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const OUT = fileURLToPath(new URL('../cef/rp/main/external/myskins/assets/', import.meta.url));
 const W = 320;
@@ -256,14 +257,9 @@ const PICTURES = {
   }),
 };
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: process.getuid && process.getuid() === 0 ? ['--no-sandbox'] : [],
-});
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 try {
   const page = await browser.newPage();
   for (const [file, drawing] of Object.entries(PICTURES)) {
