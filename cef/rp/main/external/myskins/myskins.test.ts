@@ -141,22 +141,29 @@ describe('load and the start poll', () => {
     expect($(p, '#armour-category').classList.contains('active')).toBe(false);
   });
 
-  it('works without the bridge and sends nothing', async () => {
-    const html = readFileSync(DIST + PATH, 'utf8').replace(
-      '<script src="../../assets/screens/CefWrapper.js"></script>',
-      '',
-    );
-    const p = await open({ html });
+  it.each([
+    ['without the bridge', 'desktop'],
+    ['with the bridge but no client behind it', 'none'],
+  ] as const)('works %s and sends nothing', async (_name, client) => {
+    const html = readFileSync(DIST + PATH, 'utf8');
+    const p = await open({
+      client,
+      html:
+        client === 'none'
+          ? html
+          : html.replace('<script src="../../assets/screens/CefWrapper.js"></script>', ''),
+    });
     const w = p.window as unknown as { MySkinsState(payload: unknown): void };
     expect(() => w.MySkinsState(JSON.parse(state()))).not.toThrow();
     expect(text(p, '#ms-title')).toBe('Стандартный кейс');
     card(p, 8).click();
     $(p, '#ms-use').click();
+    expect(text(p, '#ms-use')).toBe('Сохраняем...');
+    $(p, '#ms-close').click();
     await p.advance(5000);
     expect(await p.sent()).toEqual([]);
-    expect(
-      p.console.filter((line) => line.type === 'jsdomError' && !/item-images|weapons/.test(line.text)),
-    ).toEqual([]);
+    const missingCatalogue = /item-images|weapons/;
+    expect(p.console.filter((l) => l.type === 'jsdomError' && !missingCatalogue.test(l.text))).toEqual([]);
   });
 });
 

@@ -89,8 +89,14 @@ const cards = new Map<number, HTMLButtonElement>();
 // ---- talking to the client ----
 
 function send(event: string, payload: string): void {
-  // Without the bridge the page works the same and sends nothing.
-  if (typeof window.sendCef === 'function') window.sendCef(event, payload);
+  // Without the bridge the page works the same and sends nothing. The bridge itself raises when no game
+  // client stands behind it (a plain browser); that case is the same as no bridge, not a page fault.
+  if (typeof window.sendCef !== 'function') return;
+  try {
+    window.sendCef(event, payload);
+  } catch {
+    // nothing to send to
+  }
 }
 
 function askForState(): void {
