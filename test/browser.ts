@@ -1,0 +1,178 @@
+// Browser-level loader: the built tree served on 127.0.0.1, the page opened in Debian's Chromium through
+// playwright-core, inside the same test client as the DOM level (injected before any page script).
+import * as esbuild from 'esbuild';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll } from 'vitest';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startServer } from '../scripts/static-server.mjs';
+import { USER_AGENTS } from './client/client';
+import type { ConsoleLine, OpenOptions, TestPage } from './page';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MAIN_PATH = '/cef/rp/main/';
+
+export interface BrowserOpenOptions extends OpenOptions {
+  /** 'gesture' starts Chromium with the policy that refuses sound before a user gesture. */
+  autoplay?: 'allowed' | 'gesture';
+  viewport?: { width: number; height: number };
+  /** Controlled clock (default on): timers, frames, performance.now and Date move only by advance(). */
+  clock?: boolean;
+  /** Address prefix outside 127.0.0.1 -> local file that answers it. Every other outside request fails. */
+  routes?: Record<string, string>;
+  hasTouch?: boolean;
+}
+
+export interface BrowserPage extends TestPage {
+  page: Page;
+  context: BrowserContext;
+  /** Address of the served main folder, ending in "/". */
+  base: string;
+  /** Waits (in real time: style transitions do not follow the controlled clock) until no animation runs. */
+  settleAnimations(timeoutMs?: number): Promise<void>;
+}
+
+let server: Promise<{ url: string; close(): Promise<void> }> | undefined;
+const browsers = new Map<string, Promise<Browser>>();
+let clientScript: string | undefined;
+
+function serve() {
+  return (server ??= startServer({ root: ROOT + 'dist' }));
+}
+
+export function launchBrowser(autoplay: 'allowed' | 'gesture' = 'allowed'): Promise<Browser> {
+  let launched = browsers.get(autoplay);
+  if (!launched) {
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error('Chromium not found: install it or set CHROMIUM_PATH (npm test does so)');
+    const policy = autoplay === 'gesture' ? 'document-user-activation-required' : 'no-user-gesture-required';
+    launched = chromium.launch({ executablePath, args: chromiumArgs(['--autoplay-policy=' + policy]) });
+    browsers.set(autoplay, launched);
+  }
+  return launched;
+}
+
+function testClientScript(): string {
+  if (!clientScript) {
+    const result = esbuild.buildSync({
+      entryPoints: [ROOT + 'test/client/client.ts'],
+      bundle: true,
+      format: 'iife',
+      globalName: '__TestClientModule',
+      target: 'chrome80',
+      write: false,
+    });
+    clientScript = result.outputFiles[0].text;
+  }
+  return clientScript;
+}
+
+afterAll(async () => {
+  for (const launched of browsers.values()) await (await launched).close();
+  browsers.clear();
+  if (server) await (await server).close();
+  server = undefined;
+});
+
+export async function openBrowserPage(path: string, options: BrowserOpenOptions = {}): Promise<BrowserPage> {
+  const transport = options.client ?? 'desktop';
+  const { url: origin } = await serve();
+  const browser = await launchBrowser(options.autoplay);
+  const context = await browser.newContext({
+    userAgent: USER_AGENTS[transport],
+    viewport: options.viewport ?? { width: 1280, height: 720 },
+    hasTouch: options.hasTouch,
+  });
+  const base = origin + MAIN_PATH;
+  let address = base + path;
+  if (options.query) address += '?' + options.query;
+  if (options.hash) address += '#' + options.hash;
+
+  const routes = options.routes ?? {};
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (options.html !== undefined && url.split('#')[0] === address.split('#')[0]) {
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: options.html });
+    }
+    if (url.startsWith(origin + '/') || url.startsWith('data:') || url.startsWith('blob:'))
+      return route.continue();
+    const prefix = Object.keys(routes).find((p) => url.startsWith(p));
+    // Tests never leave the machine: an outside address is answered locally or fails.
+    if (prefix) return route.fulfill({ path: routes[prefix] });
+    return route.fulfill({ status: 404, body: 'outside address blocked in tests' });
+  });
+
+  const clientOptions = { transport, rorOdaza: options.rorOdaza, seed: options.seed };
+  await context.addInitScript({
+    content:
+      testClientScript() +
+      `;__TestClientModule.installTestClient(window, ${JSON.stringify(clientOptions)});\n` +
+      (options.setup ?? ''),
+  });
+  const page = await context.newPage();
+  const lines: ConsoleLine[] = [];
+  page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: String(error.stack ?? error) }));
+  if (options.clock !== false) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  }
+  await page.goto(address, { waitUntil: 'load' });
+
+  const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
+  const result: BrowserPage = {
+    page,
+    context,
+    base,
+    console: lines,
+    async deliver(event, payload) {
+      await page.evaluate(([e, p]) => (window as any).__testClient.deliver(e, p), [event, payload]);
+    },
+    sent: () => record('sent.slice()'),
+    async sentPayloads(event) {
+      return (await result.sent()).filter((s) => s.event === event).map((s) => s.payload);
+    },
+    async waitForSent(event, from = 0) {
+      const deadline = Date.now() + 5000;
+      for (;;) {
+        const found = (await result.sent()).slice(from).find((s) => s.event === event);
+        if (found) return found;
+        if (Date.now() > deadline) throw new Error(`${event} was not sent`);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    },
+    registrations: () => record('registrations.slice()'),
+    diagnostics: () => record('diagnostics.slice()'),
+    regions: () => record('regions.slice()'),
+    protocolErrors: () => record('protocolErrors.slice()'),
+    async installRorOdaza() {
+      await page.evaluate(() => (window as any).__testClient.installRorOdaza());
+    },
+    async failNext(code, message) {
+      await page.evaluate(([c, m]) => (window as any).__testClient.failNext(c, m), [code, message] as const);
+    },
+    async advance(ms) {
+      await page.clock.runFor(ms);
+    },
+    async settleAnimations(timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs;
+      while (await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))) {
+        if (Date.now() > deadline) throw new Error('animations still running');
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  return result;
+}
+
+/** A local picture for routed outside addresses. */
+export const FIXTURE_PICTURE = ROOT + 'test/fixtures/picture.png';
+
+export function readFixture(name: string): Buffer {
+  return readFileSync(ROOT + 'test/fixtures/' + name);
+}

@@ -1,0 +1,30 @@
+import { afterEach, expect, it } from 'vitest';
+import { openBrowserPage, type BrowserPage } from './browser';
+
+let page: BrowserPage | undefined;
+afterEach(async () => {
+  await page?.close();
+  page = undefined;
+});
+
+it('runs page timers only when the test moves the clock', async () => {
+  page = await openBrowserPage('clock.html', {
+    html: '<!doctype html><script>setTimeout(function(){ window.fired = performance.now(); }, 500)</script>',
+  });
+  expect(await page.page.evaluate(() => (window as any).fired)).toBeUndefined();
+  await page.advance(499);
+  expect(await page.page.evaluate(() => (window as any).fired)).toBeUndefined();
+  await page.advance(1);
+  expect(await page.page.evaluate(() => typeof (window as any).fired)).toBe('number');
+});
+
+it('answers outside addresses locally and never leaves the machine', async () => {
+  page = await openBrowserPage('outside.html', {
+    routes: { 'https://pictures.test/': new URL('./fixtures/picture.png', import.meta.url).pathname },
+    html: '<!doctype html><img id="a" src="https://pictures.test/x.png"><img id="b" src="https://elsewhere.test/y.png">',
+  });
+  const sizes = await page.page.evaluate(() =>
+    ['a', 'b'].map((id) => (document.getElementById(id) as HTMLImageElement).naturalWidth),
+  );
+  expect(sizes).toEqual([8, 0]);
+});
