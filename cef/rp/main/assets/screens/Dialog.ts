@@ -95,8 +95,13 @@ function Dialog_CyrScore(text?: unknown): number {
   return cyrillicCount(textOf(text));
 }
 
+// Every escape and the "#C:" tag form start with one of these: text without them skips the replacing.
+const ESCAPE_START = /[#&\\<]/;
+
 function Dialog_Normalize(text?: unknown): string {
-  return normaliseHashTags(Dialog_Unpack(text))
+  const unpacked = Dialog_Unpack(text);
+  if (!ESCAPE_START.test(unpacked)) return unpacked;
+  return normaliseHashTags(unpacked)
     .replace(/&quot;/g, '"')
     .replace(/\\n/g, '\n')
     .replace(/\\t/g, '\t')
