@@ -472,3 +472,165 @@ describe('start and drawing', () => {
     expect(p.document.getElementById('other')).not.toBeNull();
   });
 });
+
+describe('layouts', () => {
+  const titles = (p: DomPage, selector: string) => all(p, selector).map(text);
+
+  it.each<[string, unknown[], string[]]>([
+    [
+      'rows by id in list order',
+      [{ id: 5 }, { id: 0 }, { id: '3' }],
+      ['Охота', 'Водительские права', 'Оружие'],
+    ],
+    [
+      'an entry without id takes its position',
+      [{ id: 7 }, { id: 7 }, {}],
+      ['Тягачи CDL-A', 'Тягачи CDL-A', 'Авиационный транспорт'],
+    ],
+    [
+      'a ninth entry without a listed id takes row 0',
+      [...Array(8).fill({ id: 1 }), { id: 12 }],
+      [...Array(8).fill('Водный транспорт'), 'Водительские права'],
+    ],
+    ['entries that are no record are skipped', [null, 5, 'x', { id: 6 }], ['Ловля рыбы']],
+  ])('licences: %s', async (_name, items, expected) => {
+    const p = await show({ type: 'l', items });
+    expect(titles(p, '.licTitle')).toEqual(expected);
+  });
+
+  it('licences: each row has its tinted tile and icon', async () => {
+    const p = await show({ type: 'l', items: [{ id: 2 }] });
+    const tile = p.document.querySelector('.licTile')!;
+    expect(tile.classList.contains('tone-plane')).toBe(true);
+    expect(tile.querySelector('svg.docIcon')).not.toBeNull();
+  });
+
+  it('job skills: unknown ids, ids as text and levels', async () => {
+    const p = await show({
+      type: 's',
+      items: [
+        { id: 15, lv: 2, v: 1, m: 2 },
+        { id: '15', lv: 2 },
+        { id: 17, lv: 0 },
+        { id: 30 },
+        { id: 'constructor' },
+        null,
+      ],
+    });
+    const rows = all(p, '.skillRow');
+    expect(
+      rows.map((row) => [text(row.querySelector('.skillTitle')), text(row.querySelector('.skillLevel'))]),
+    ).toEqual([
+      ['Охотник', 'Уровень 2'],
+      ['Охотник', ''],
+      ['Дорожная служба', ''],
+      ['Навык 30', ''],
+      ['Навык constructor', ''],
+    ]);
+    // An id without a row gets the building icon and no description.
+    const bizIcon = rows[3].querySelector('.skillIcon path')!.getAttribute('d');
+    await show({ type: 'l', items: [{ id: 4 }] });
+    expect(p.document.querySelector('.licTile path')!.getAttribute('d')).toBe(bizIcon);
+    expect(rows[3].querySelector('.skillDesc')).toBeNull();
+  });
+
+  it.each<[string, unknown, number[], string[]]>([
+    [
+      'twelve jobs: two tables of five, the rest dropped',
+      Array.from({ length: 12 }, (_, i) => ({ hired: 'h' + i, org: 'o' + i })),
+      [5, 5],
+      ['h0', 'h5'],
+    ],
+    ['no jobs', undefined, [1], ['-']],
+    ['jobs that are no records', [null, 'x', { hired: 'h' }], [1], ['h']],
+  ])('work book history: %s', async (_name, jobs, rowsPerTable, firstCells) => {
+    const p = await show({ type: 'w', page: 2, pages: 2, jobs });
+    const tables = all(p, '.wbTable');
+    expect(tables.map((table) => table.querySelectorAll('tbody tr').length)).toEqual(rowsPerTable);
+    expect(tables.map((table) => text(table.querySelector('tbody td')))).toEqual(firstCells);
+  });
+
+  it('work book history: defaults of a job row and the empty row across five columns', async () => {
+    const p = await show({
+      type: 'w',
+      page: 3,
+      jobs: [{ hired: '01.02.2025', org: 'Мэрия', rank: 'Клерк' }],
+    });
+    expect(all(p, '.wbTable tbody td').map(text)).toEqual(['01.02.2025', '-', 'Мэрия', 'Клерк', '-']);
+    expect(titles(p, '.wbTable th')).toEqual([
+      'Устройство',
+      'Увольнение',
+      'Организация',
+      'Должность',
+      'Причина увольнения',
+    ]);
+    await show({ type: 'w', page: 'x' });
+    expect(p.document.querySelector('.wbTable td')!.getAttribute('colspan')).toBe('5');
+  });
+
+  it('work book cover: its six fields', async () => {
+    const p = await show({ type: 'w', name: 'Ян', surname: 'Ли', age: 30, houseId: 7, org: 'FBI' });
+    expect(fields(p)).toEqual({
+      ИМЯ: 'Ян',
+      ФАМИЛИЯ: 'Ли',
+      ВОЗРАСТ: '30',
+      ГОРОД: 'San Andreas',
+      ПРОЖИВАНИЕ: 'Дом №7',
+      'МЕСТО РАБОТЫ': 'FBI',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['the card age', { cardAge: 21, age: 30 }, '21', ['Уравновешен', 'Отсутствуют']],
+    [
+      'the age when the card age is 0',
+      { cardAge: 0, age: 30, psycho: 1, headache: '1' },
+      '30',
+      ['Не уравновешен', 'Присутствуют'],
+    ],
+    ['the age when the card age is missing', { age: 30, psycho: 'x' }, '30', ['Уравновешен', 'Отсутствуют']],
+  ])('medical card shows %s', async (_name, extra, age, states) => {
+    const p = await show({ type: 'm', ...extra });
+    expect(fields(p)['ВОЗРАСТ']).toBe(age);
+    expect(all(p, '.medLine b').slice(2).map(text)).toEqual(states);
+    // The second column always holds the city and the fixed town.
+    expect(all(p, '.medCol')[1].querySelectorAll('.docField').length).toBe(4);
+    expect(all(p, '.medCol')[1].textContent).toContain('San AndreasLos-Santos');
+  });
+
+  it('shooting-range extract: defaults and its signature after the fifth skill', async () => {
+    const p = await show({ type: 'w', smg: 1500, pistol: '400', max: 0 });
+    expect(text(p.document.querySelector('.wextBadge'))).toBe('0.0');
+    expect(litPerRow(p)).toEqual([3, 0, 7, 0, 0]);
+    const grid = p.document.querySelector('.wext .skillGrid')!;
+    expect(grid.children).toHaveLength(6);
+    expect(grid.lastElementChild!.querySelector('.docSignCap')!.textContent).toBe('ПОДПИСЬ ГРАЖДАНИНА');
+    expect(titles(p, '.skillTitle')).toEqual([
+      'Пистолет',
+      'Дробовик',
+      'Пистолет - пулемёт',
+      'Снайперская винтовка',
+      'Штурмовая винтовка',
+    ]);
+  });
+
+  it('sports card: defaults', async () => {
+    const p = await show({ type: 'a', st1: 50, maxStyle: 0, strength: '7', maxStr: 0, compWin: 2 });
+    expect(litPerRow(p)).toEqual([0, 4, 0, 0, 0, 0]);
+    expect(fields(p)).toMatchObject({ Сила: '7.00/100', Выносливость: '0.00/100' });
+    expect(text(p.document.querySelector('.sportTally .docValue'))).toBe('2');
+    expect(text(p.document.querySelector('.sportSplit'))).toBe('Побед 2 · Поражений 0');
+  });
+
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['name and surname without a full name', { name: 'Sam', surname: 'Rivers', lawyer: 0 }, 'Sam Rivers', 1],
+    ['no lawyer bar for -1', { fullname: 'A_B', lawyer: -1 }, 'A_B', 0],
+    ['no lawyer bar when it is missing', { fullname: 'A_B' }, 'A_B', 0],
+    ['an unlit bar for null', { fullname: 'A_B', lawyer: null }, 'A_B', 1],
+  ])('employee ID: %s', async (_name, extra, name, bars) => {
+    const p = await show({ type: 'u', ...extra });
+    expect(fields(p)).toMatchObject({ ИМЯ: name, СТАТУС: 'Не на смене', ОРГАНИЗАЦИЯ: 'Гражданский' });
+    expect(all(p, '.lawyerRow')).toHaveLength(bars);
+    expect(text(p.document.querySelector('.idFoot .docSignCap'))).toBe('ПОДПИСЬ СОТРУДНИКА');
+  });
+});
