@@ -87,7 +87,11 @@ describe('photo', () => {
     await box.waitFor();
     expect(await box.textContent()).toBe('S.R');
     expect(
-      await box.evaluate((el) => [el.offsetWidth, el.offsetHeight, getComputedStyle(el).fontFamily]),
+      await box.evaluate((el: HTMLElement) => [
+        el.offsetWidth,
+        el.offsetHeight,
+        getComputedStyle(el).fontFamily,
+      ]),
     ).toEqual([92, 110, expect.stringContaining('cursive')]);
   });
 });
