@@ -29,21 +29,35 @@ async function show(p: BrowserPage, record: unknown): Promise<void> {
 describe('fade and clicks', () => {
   it('fades the new overlay in over 0.22 s, starting from transparent', async () => {
     // Real frames, and no style read before the frame: a frame callback that runs before the new
-    // overlay's first style would skip the fade.
+    // overlay's first style would skip the fade. The run event is kept, since a slow machine may end
+    // the fade before the test looks.
     const p = await open({ clock: false });
+    await p.page.evaluate(() => {
+      const runs: string[] = ((window as unknown as { runs: string[] }).runs = []);
+      document.addEventListener('transitionrun', (e) =>
+        runs.push((e.target as Element).className + ':' + e.propertyName),
+      );
+    });
     await p.deliver('Documents::SetData', '{"type":"p"}');
     await p.page.waitForFunction(() => document.querySelector('.docOverlay.is-on'));
-    const fade = await p.page.evaluate(() =>
-      document
-        .querySelector('.docOverlay')!
-        .getAnimations()
-        .map((a) => ({
-          property: (a as CSSTransition).transitionProperty,
-          duration: a.effect!.getTiming().duration,
-          opacity: (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity),
-        })),
-    );
-    expect(fade).toEqual([{ property: 'opacity', duration: 220, opacity: ['0', '1'] }]);
+    await p.page
+      .waitForFunction(() => (window as unknown as { runs: string[] }).runs.length > 0, null, {
+        timeout: 3000,
+      })
+      .catch(() => undefined);
+    const fade = await p.page.evaluate(() => {
+      const overlay = document.querySelector('.docOverlay')!;
+      const probe = document.body.appendChild(document.createElement('div'));
+      probe.className = 'docOverlay';
+      const start = getComputedStyle(probe).opacity;
+      probe.remove();
+      return {
+        runs: (window as unknown as { runs: string[] }).runs,
+        duration: getComputedStyle(overlay).transitionDuration,
+        start,
+      };
+    });
+    expect(fade).toEqual({ runs: ['docOverlay theme-pass is-on:opacity'], duration: '0.22s', start: '0' });
   });
 
   it('closes on a click around the card, the close control and Escape, not on the card', async () => {
@@ -111,7 +125,7 @@ describe('layout', () => {
     const box = (await card.boundingBox())!;
     await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await p.page.mouse.wheel(0, 400);
-    await expect.poll(() => card.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(() => card.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeGreaterThan(0);
     expect(await p.page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
   });
 
@@ -153,8 +167,12 @@ describe('preview', () => {
   it.each(['pass', 'lic', 'medcard', 'wext', 'wbook', 'wbook2', 'skills', 'asport', 'udo', 'udost'])(
     '#%s draws without a console error',
     async (hash) => {
-      const p = await open({ client: 'none', hash });
-      await p.advance(20);
+      // Real frames: the picture is taken once the fade has ended.
+      const p = await open({ client: 'none', hash, clock: false });
+      await p.page.waitForFunction(() => {
+        const overlay = document.querySelector('.docOverlay.is-on');
+        return overlay && overlay.getAnimations().length === 0;
+      });
       const card = (await p.page.locator('.docCard').boundingBox())!;
       expect(card.width).toBeGreaterThan(300);
       expect(card.height).toBeGreaterThan(200);
