@@ -17,7 +17,11 @@ function pages(dir = DIST, out: string[] = []): string[] {
 }
 
 // Pages that stay transparent until the client sends data: the game view shows through them.
-const EMPTY_UNTIL_DATA = new Set(['index.html', 'external/documents/index.html']);
+const EMPTY_UNTIL_DATA = new Set([
+  'index.html',
+  'external/inventory/index.html',
+  'external/documents/index.html',
+]);
 // The documents viewer previews the document its address fragment names, with the photo from the skin host.
 const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
   'external/documents/index.html': {
@@ -28,6 +32,7 @@ const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
 // Pages with no preview mode need the client even to start.
 const CLIENT_ONLY = new Set([
   'index.html',
+  'external/inventory/index.html',
   'external/radial_menu/index.html',
   'external/vehicle_pts/index.html',
 ]);

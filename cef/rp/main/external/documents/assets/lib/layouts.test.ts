@@ -1,11 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// The config's inlined settings do not reach source modules under test yet; read them the same way.
-await vi.hoisted(async () => {
-  const { readSettings } = await import('../../../../../../../scripts/settings.mjs');
-  const scope = globalThis as { __KAVREL_SETTINGS__?: unknown };
-  scope.__KAVREL_SETTINGS__ ??= readSettings();
-});
+import { describe, expect, it } from 'vitest';
 import { starPts, US_FLAG } from './flag';
 import { bars, lawyerBar, licStatus, skillTrack } from './layouts';
 
