@@ -3,7 +3,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from './browser';
+import { readSettings } from '../scripts/settings.mjs';
+import { FIXTURE_PICTURE, openBrowserPage, type BrowserOpenOptions, type BrowserPage } from './browser';
 import { DIST } from './dom';
 
 function pages(dir = DIST, out: string[] = []): string[] {
@@ -16,7 +17,18 @@ function pages(dir = DIST, out: string[] = []): string[] {
 }
 
 // Pages that stay transparent until the client sends data: the game view shows through them.
-const EMPTY_UNTIL_DATA = new Set(['index.html', 'external/inventory/index.html']);
+const EMPTY_UNTIL_DATA = new Set([
+  'index.html',
+  'external/inventory/index.html',
+  'external/documents/index.html',
+]);
+// The documents viewer previews the document its address fragment names, with the photo from the skin host.
+const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
+  'external/documents/index.html': {
+    hash: 'pass',
+    routes: { [readSettings().skinPreviewHost + '/']: FIXTURE_PICTURE },
+  },
+};
 // Pages with no preview mode need the client even to start.
 const CLIENT_ONLY = new Set([
   'index.html',
@@ -63,7 +75,8 @@ describe.each(pages())('%s', (path) => {
   it.skipIf(CLIENT_ONLY.has(path))(
     'opens in preview mode without a client and without an error',
     async () => {
-      page = await openBrowserPage(path, { client: 'none', query: 'preview=1', clock: false });
+      const preview = PREVIEW_OPTIONS[path] ?? { query: 'preview=1' };
+      page = await openBrowserPage(path, { client: 'none', ...preview, clock: false });
       await page.page.waitForTimeout(300);
       expect(problems(page.console)).toEqual([]);
       expect(await colours(page)).toBeGreaterThan(1);
