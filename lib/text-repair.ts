@@ -4,6 +4,9 @@
 // with its leading marker. The pieces stay separate because each page has its own rule for when to
 // repair: the byte rebuild, the readings of a list of bytes, and the choice of the best reading.
 import { cp1251Char } from './cp1251';
+import { decodeUtf8Strict, unitsToString } from './utf8-strict';
+
+export { decodeUtf8Strict };
 
 /** The code points of Windows-1251 bytes 0x80 to 0xFF, in byte order. */
 export function cp1251HighCodes(): number[] {
@@ -28,69 +31,6 @@ export function hasCyrillic(text: string): boolean {
     if (code >= 0x400 && code <= 0x4ff) return true;
   }
   return false;
-}
-
-/**
- * Strict UTF-8: undefined for any invalid sequence (stray continuation, overlong form, surrogate,
- * beyond U+10FFFF, cut-off end). A leading byte-order mark is kept as a character.
- */
-export function decodeUtf8Strict(bytes: ArrayLike<number>): string | undefined {
-  const units: number[] = [];
-  const n = bytes.length;
-  let i = 0;
-  while (i < n) {
-    const lead = bytes[i];
-    if (lead < 0x80) {
-      units.push(lead);
-      i++;
-      continue;
-    }
-    let need: number;
-    let code: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      need = 1;
-      code = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      need = 2;
-      code = lead & 0x0f;
-      if (lead === 0xe0) lower = 0xa0;
-      if (lead === 0xed) upper = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      need = 3;
-      code = lead & 0x07;
-      if (lead === 0xf0) lower = 0x90;
-      if (lead === 0xf4) upper = 0x8f;
-    } else {
-      return undefined;
-    }
-    if (i + need >= n) return undefined;
-    for (let k = 1; k <= need; k++) {
-      const next = bytes[i + k];
-      if (next < lower || next > upper) return undefined;
-      lower = 0x80;
-      upper = 0xbf;
-      code = (code << 6) | (next & 0x3f);
-    }
-    if (code > 0xffff) {
-      code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
-    } else {
-      units.push(code);
-    }
-    i += need + 1;
-  }
-  return unitsToString(units);
-}
-
-function unitsToString(units: number[]): string {
-  // fromCharCode takes its units as arguments: keep each call well below the engine's argument limit
-  let out = '';
-  for (let start = 0; start < units.length; start += 8192) {
-    out += String.fromCharCode.apply(null, units.slice(start, start + 8192));
-  }
-  return out;
 }
 
 /** Every byte through the Windows-1251 table; every byte has a character. */
