@@ -74,7 +74,9 @@ const KHUD_WEAP: Record<number, string> = {
 };
 
 /** Weapons whose ammunition count is worth showing: thrown ones, firearms, spray, extinguisher, camera. */
-const KHUD_AMMO: number[] = [16, 17, 18, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 41, 42, 43];
+const KHUD_AMMO: number[] = [
+  16, 17, 18, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 41, 42, 43,
+];
 
 type BarKey = 'hp' | 'ar' | 'hg' | 'st';
 const BAR_KEYS: BarKey[] = ['hp', 'ar', 'hg', 'st'];
@@ -271,7 +273,10 @@ function Hud_Clock(): void {
   const parts = hudElements();
   if (!parts) return;
   const d = new Date();
-  setText(parts.time, twoDigits(d.getHours()) + ':' + twoDigits(d.getMinutes()) + ':' + twoDigits(d.getSeconds()));
+  setText(
+    parts.time,
+    twoDigits(d.getHours()) + ':' + twoDigits(d.getMinutes()) + ':' + twoDigits(d.getSeconds()),
+  );
   setText(parts.date, twoDigits(d.getDate()) + '.' + twoDigits(d.getMonth() + 1) + '.' + d.getFullYear());
 }
 
@@ -295,7 +300,17 @@ declare global {
   }
 }
 
-Object.assign(window, { Hud, KHUD_ICONS, KHUD_WEAP, KHUD_AMMO, Hud_Update, Hud_Hide, Hud_Money, Hud_Clock, Hud_Boot });
+Object.assign(window, {
+  Hud,
+  KHUD_ICONS,
+  KHUD_WEAP,
+  KHUD_AMMO,
+  Hud_Update,
+  Hud_Hide,
+  Hud_Money,
+  Hud_Clock,
+  Hud_Boot,
+});
 
 window.registerCefCallback('Hud::Update', Hud_Update);
 window.registerCefCallback('Hud::Hide', Hud_Hide);
