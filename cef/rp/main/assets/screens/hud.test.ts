@@ -157,7 +157,7 @@ describe('Hud::Update values', () => {
     expect(readCard(p)).toMatchObject({ on: true, hp: { num: '12' } });
     (p.window as W).Hud_Hide();
     for (const bad of ['not json', '', '5', '[1,2]', 'null', '"text"']) await update(p, bad);
-    (p.window as W).Hud_Update(null);
+    (p.window as any).Hud_Update(null);
     expect(readCard(p)).toMatchObject({ on: false, hp: { num: '12', width: '12%' } });
   });
 
@@ -237,7 +237,7 @@ describe('card markup', () => {
       box.innerHTML = markup;
       return box.innerHTML;
     };
-    expect(icons).toEqual(['hp', 'ar', 'hg', 'st'].map((k) => drawn((p.window as W).KHUD_ICONS[k])));
+    expect(icons).toEqual(['hp', 'ar', 'hg', 'st'].map((k) => drawn((p.window as any).KHUD_ICONS[k])));
     expect(new Set(icons).size).toBe(4);
     expect(p.document.querySelector('.khud__chipIco svg')).not.toBeNull();
   });
