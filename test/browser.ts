@@ -29,6 +29,8 @@ export interface BrowserPage extends TestPage {
   context: BrowserContext;
   /** Address of the served main folder, ending in "/". */
   base: string;
+  /** Waits (in real time: style transitions do not follow the controlled clock) until no animation runs. */
+  settleAnimations(timeoutMs?: number): Promise<void>;
 }
 
 let server: Promise<{ url: string; close(): Promise<void> }> | undefined;
@@ -153,6 +155,13 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
     },
     async advance(ms) {
       await page.clock.runFor(ms);
+    },
+    async settleAnimations(timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs;
+      while (await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))) {
+        if (Date.now() > deadline) throw new Error('animations still running');
+        await new Promise((r) => setTimeout(r, 25));
+      }
     },
     async close() {
       await context.close();

@@ -1,13 +1,28 @@
 // DOM-level loader: the built page from dist/ in jsdom, its scripts run in document order, inside the
 // test client, with a controlled clock (timers, animation frames, performance.now and Date).
 import FakeTimers from '@sinonjs/fake-timers';
-import { JSDOM, ResourceLoader, VirtualConsole, type DOMWindow } from 'jsdom';
+import { JSDOM, ResourceLoader, VirtualConsole, type DOMWindow, type FetchOptions } from 'jsdom';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { installTestClient, USER_AGENTS, type ClientRecord } from './client/client';
 import type { ConsoleLine, OpenOptions, TestPage } from './page';
 
 export const DIST = fileURLToPath(new URL('../dist/cef/rp/main/', import.meta.url));
+const DIST_ROOT = fileURLToPath(new URL('../dist/', import.meta.url));
+/** Pages are given an http origin (local storage needs one); its files are read from dist/. */
+export const DOM_ORIGIN = 'http://ui.test';
+export const DOM_BASE = DOM_ORIGIN + '/cef/rp/main/';
+
+class DistLoader extends ResourceLoader {
+  fetch(url: string, options: FetchOptions) {
+    if (!url.startsWith(DOM_ORIGIN + '/')) return null; // outside hosts are never reached from tests
+    const path = DIST_ROOT + decodeURIComponent(new URL(url).pathname.slice(1));
+    const loaded = Promise.resolve().then(() => readFileSync(path)) as Promise<Buffer> & { abort(): void };
+    loaded.abort = () => {};
+    void options;
+    return loaded;
+  }
+}
 
 export interface DomPage extends TestPage {
   window: DOMWindow;
@@ -23,7 +38,7 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
   const transport = options.client ?? 'desktop';
   const file = DIST + path;
   const html = options.html ?? readFileSync(file, 'utf8');
-  let url = pathToFileURL(file).href;
+  let url = DOM_BASE + path;
   if (options.query) url += '?' + options.query;
   if (options.hash) url += '#' + options.hash;
 
@@ -41,7 +56,7 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
   const dom = new JSDOM(html, {
     url,
     runScripts: 'dangerously',
-    resources: new ResourceLoader({ userAgent: USER_AGENTS[transport] }),
+    resources: new DistLoader({ userAgent: USER_AGENTS[transport] }),
     pretendToBeVisual: true,
     virtualConsole,
     beforeParse(win) {

@@ -1,0 +1,110 @@
+import { JSDOM } from 'jsdom';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTestClient } from './client/client';
+import { DIST, DOM_BASE, openDomPage, type DomPage } from './dom';
+
+let page: DomPage | undefined;
+afterEach(async () => {
+  await page?.close();
+  page = undefined;
+});
+
+const CONTAINERS = [
+  '.fastqte',
+  '.forbesWrapper',
+  '.stattrakWrapper',
+  '.CS_MainMenu',
+  '.familyScreen',
+  '.petMenu',
+  '.icefishingEvent',
+  '.battlepass',
+  '#NewYear',
+  '.game-container',
+  '.blackScreen',
+  '#kdialog.kdialog',
+  '#newcef-root',
+  '#klogin.klogin',
+  '#khud.khud',
+];
+
+describe('main page document', () => {
+  it('holds the fifteen containers in order, the flag, and loads without a script error', async () => {
+    page = await openDomPage('index.html');
+    const body = [...page.document.body.children];
+    const positions = CONTAINERS.map((selector) =>
+      body.indexOf(page!.document.querySelector(selector) as Element),
+    );
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(page.document.querySelector('#NewYear > .NY_BlackScreen')).not.toBeNull();
+    expect(page.document.querySelector('.game-container > .flappy-bird')).not.toBeNull();
+    expect((page.window as any).__CEF_MAIN).toBe(true);
+    expect(page.console.filter((l) => l.type === 'jsdomError' || l.type === 'error')).toEqual([]);
+  });
+
+  it('sets the flag before any module and loads the bridge, then the diagnostics, first', () => {
+    const html = readFileSync(DIST + 'index.html', 'utf8');
+    const body = html.slice(html.indexOf('<body'));
+    const scripts = [...body.matchAll(/<script(?: src="([^"]+)")?>/g)].map((m) => m[1] ?? 'inline');
+    expect(scripts.slice(0, 3)).toEqual([
+      'inline',
+      'assets/screens/CefWrapper.js',
+      'assets/screens/DiagnosticCef.js',
+    ]);
+    expect(scripts.at(-1)).toBe('assets/screens/MobileTouchRegions.js');
+  });
+
+  it('has the winter class on the root and never the halloween class', async () => {
+    page = await openDomPage('index.html');
+    const root = page.document.documentElement;
+    expect(root.classList.contains('kavrel-winter')).toBe(true);
+    expect(root.classList.contains('kavrel-halloween')).toBe(false);
+  });
+});
+
+// Every script of the main page shares one window: a name published twice silently replaces a screen's
+// handler or state. Run the scripts one by one and note who first published each global.
+it('has no page global published by two scripts', () => {
+  const html = readFileSync(DIST + 'index.html', 'utf8');
+  const sources = [...html.matchAll(/<script(?: src="([^"]+)")?>([\s\S]*?)<\/script>/g)].map((m) => ({
+    name: m[1] ?? 'inline script',
+    code: m[1] ? readFileSync(DIST + m[1], 'utf8') : m[2],
+  }));
+  const dom = new JSDOM(html.replace(/<script[\s\S]*?<\/script>/g, ''), {
+    url: DOM_BASE + 'index.html',
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+  });
+  const win = dom.window as unknown as Window & Record<string, unknown>;
+  installTestClient(win, { transport: 'desktop' });
+  // Replacing the bridge's two operations is the diagnostics wrapper's whole job.
+  const allowed = new Set(['DiagnosticCef.js:sendCef', 'DiagnosticCef.js:registerCefCallback']);
+  const owner = new Map<string, string>();
+  const builtIn = new Set(Object.getOwnPropertyNames(win));
+  const collisions: string[] = [];
+  for (const { name, code } of sources) {
+    const read = (key: string) => {
+      try {
+        return win[key];
+      } catch {
+        return undefined;
+      }
+    };
+    const before = new Map(Object.getOwnPropertyNames(win).map((key) => [key, read(key)]));
+    (win as unknown as { eval(code: string): unknown }).eval(code);
+    for (const key of Object.getOwnPropertyNames(win)) {
+      const changed = !before.has(key) || !Object.is(before.get(key), read(key));
+      if (!changed) continue;
+      const first = owner.get(key);
+      const label = name.split('/').pop() + ':' + key;
+      if (first && first !== name && !allowed.has(label)) collisions.push(`${key}: ${first} and ${name}`);
+      else if (!first && builtIn.has(key) && key !== '__testClient')
+        collisions.push(`${key}: built in, replaced by ${name}`);
+      if (!first) owner.set(key, name);
+    }
+  }
+  expect(collisions).toEqual([]);
+  expect(owner.get('executeEvent')).toBe('assets/screens/CefWrapper.js');
+  dom.window.close();
+});
