@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { DOM_BASE, openDomPage, type DomPage } from '../../../../../test/dom';
+import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
 
 let page: DomPage | undefined;
 afterEach(async () => {
@@ -44,7 +45,7 @@ function gesture(p: DomPage, type: 'keydown' | 'pointerdown' | 'touchend' = 'key
   p.document.body.dispatchEvent(new p.window.Event(type, { bubbles: true }));
 }
 
-const BASE = new URL('../../../../../dist/cef/rp/main/', import.meta.url).href;
+const BASE = DOM_BASE;
 
 describe('starting and stopping', () => {
   it('plays the address resolved against the page, once, from the shared element', async () => {
@@ -205,6 +206,61 @@ describe('other refusals', () => {
     await settle();
     expect(engine.plays).toHaveLength(1);
     expect(p.console.filter((l) => l.type === 'warn')).toEqual([]);
+  });
+});
+
+describe('through the autumn layer', () => {
+  interface Autumn {
+    plays: { src: string; lifetime: unknown }[];
+    cancels: string[];
+  }
+  async function layerPage() {
+    const opened = await soundPage(AUTUMN_SERVICES);
+    return { ...opened, autumn: (opened.w as unknown as { __autumn: Autumn }).__autumn };
+  }
+
+  it('hands the start to the layer with a one-minute lifetime and cancels through it on stop', async () => {
+    const { p, engine, autumn } = await layerPage();
+    await p.deliver('CefSounds::Start', 'a.mp3');
+    expect(autumn.plays).toEqual([{ src: BASE + 'a.mp3', lifetime: 60000 }]);
+    expect(engine.plays).toEqual([BASE + 'a.mp3']);
+    const cancelled = autumn.cancels.length;
+    await p.deliver('CefSounds::Stop', '');
+    expect(autumn.cancels.slice(cancelled)).toEqual([BASE + 'a.mp3']);
+  });
+
+  it('a refused start plays once after the next gesture: the layer retries, the service adds nothing', async () => {
+    const { p, engine } = await layerPage();
+    engine.refuse = 'NotAllowedError';
+    await p.deliver('CefSounds::Start', 'a.mp3');
+    await settle();
+    engine.refuse = null;
+    gesture(p);
+    await settle();
+    expect(engine.plays).toEqual([BASE + 'a.mp3', BASE + 'a.mp3']);
+  });
+
+  it.each([
+    ['a stop', async (p: DomPage) => p.deliver('CefSounds::Stop', '')],
+    ['a minute', async (p: DomPage) => p.advance(60001)],
+  ])('after %s the refused start no longer plays', async (_name, between) => {
+    const { p, engine } = await layerPage();
+    engine.refuse = 'NotAllowedError';
+    await p.deliver('CefSounds::Start', 'a.mp3');
+    await settle();
+    await between(p);
+    engine.refuse = null;
+    gesture(p);
+    await settle();
+    expect(engine.plays).toEqual([BASE + 'a.mp3']);
+  });
+
+  it('looks for the layer at every start, so it plays directly once the layer is gone', async () => {
+    const { p, engine, autumn } = await layerPage();
+    delete (p.window as unknown as { H26MediaPlay?: unknown }).H26MediaPlay;
+    await p.deliver('CefSounds::Start', 'b.mp3');
+    expect(autumn.plays).toEqual([]);
+    expect(engine.plays).toEqual([BASE + 'b.mp3']);
   });
 });
 
