@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { existsSync } from 'node:fs';
+import { DIST, openDomPage, type DomPage } from '../../../../../test/dom';
 
 let page: DomPage | undefined;
 afterEach(async () => {
@@ -241,6 +242,14 @@ describe('card markup', () => {
     expect(new Set(icons).size).toBe(4);
     expect(p.document.querySelector('.khud__chipIco svg')).not.toBeNull();
   });
+});
+
+it('ships a picture for every weapon of the table, the logo and the fist', async () => {
+  const p = await mainPage();
+  const table = (p.window as any).KHUD_WEAP as Record<number, string>;
+  expect(Object.keys(table)).toHaveLength(44);
+  const files = [...Object.values(table).map((f) => W_DIR + f), 'assets/Images/hud/logo.png'];
+  expect(files.filter((f) => !existsSync(DIST + f))).toEqual([]);
 });
 
 describe('clock', () => {
