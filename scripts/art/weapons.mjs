@@ -3,7 +3,7 @@
 const M = '#e8ecf4'; // metal, light
 const D = '#8d96a8'; // details, dark
 const W = '#b9835a'; // wood
-const G = '#3c4252'; // grip, black
+const G = '#5d667e'; // grip, dark grey: still visible on the card's dark box
 
 const svg = (inner) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" stroke-linejoin="round" stroke-linecap="round">${inner}</svg>`;
@@ -180,7 +180,7 @@ export const WEAPONS = [
     'M4icon.png',
     longGun({
       stock: G,
-      body: '#5e6678',
+      body: '#8a94aa',
       mag: `<path fill="${G}" d="M32 32h6l1 14h-6z"/>`,
       extra: `<path fill="${G}" d="M22 22v-4h14v4z"/><rect fill="${G}" x="42" y="21" width="12" height="7" rx="1"/>`,
     }),
@@ -202,7 +202,7 @@ export const WEAPONS = [
     'SNIPERicon.png',
     longGun({
       stock: G,
-      body: '#4f5666',
+      body: '#7a8398',
       barrelTo: 63,
       extra: `<rect fill="${G}" x="20" y="14" width="20" height="6" rx="3"/><path fill="${D}" d="M24 20h2v2h-2zM34 20h2v2h-2z"/><circle fill="#5ab4e8" cx="39" cy="17" r="2"/>`,
     }),
