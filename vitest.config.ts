@@ -1,16 +1,14 @@
 import { defineConfig } from 'vitest/config';
-import { readSettings } from './scripts/settings.mjs';
 
-// Library code read by tests straight from source needs the same inlined settings as the build.
-const define = { __KAVREL_SETTINGS__: JSON.stringify(readSettings()) };
+// Library code read by tests straight from source gets the build's inlined settings from a setup file.
+const setupFiles = ['test/setup-settings.ts'];
 
 export default defineConfig({
-  define,
   test: {
     projects: [
       {
-        define,
         test: {
+          setupFiles,
           name: 'dom',
           include: ['{cef,lib,test,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**', 'dist/**'],
@@ -18,8 +16,8 @@ export default defineConfig({
         },
       },
       {
-        define,
         test: {
+          setupFiles,
           name: 'browser',
           include: ['{cef,lib,test,scripts}/**/*.browser.test.ts'],
           exclude: ['node_modules/**', 'dist/**'],

@@ -14,10 +14,12 @@ export function normaliseHashTags(text: string): string {
   return text.replace(HASH_TAG, '{$1}');
 }
 
-/** Splits text into runs of one colour each; a colour holds until the next tag, empty runs are left out. */
-export function splitColourRuns(text: string): ColourRun[] {
+/**
+ * Splits text into runs of one colour each; a colour holds until the next tag, empty runs are left out.
+ * `colour` is the one in effect before the text, for text cut out of a longer value.
+ */
+export function splitColourRuns(text: string, colour: string | null = null): ColourRun[] {
   const runs: ColourRun[] = [];
-  let colour: string | null = null;
   let last = 0;
   TAG.lastIndex = 0;
   for (let match = TAG.exec(text); match; match = TAG.exec(text)) {
@@ -27,6 +29,13 @@ export function splitColourRuns(text: string): ColourRun[] {
   }
   if (last < text.length) runs.push({ colour, text: text.slice(last) });
   return runs;
+}
+
+/** The colour in effect after the text: its last tag's, or `colour` when it holds no tag. */
+export function colourAfter(text: string, colour: string | null = null): string | null {
+  TAG.lastIndex = 0;
+  for (let match = TAG.exec(text); match; match = TAG.exec(text)) colour = match[1];
+  return colour;
 }
 
 export function stripColourTags(text: string): string {

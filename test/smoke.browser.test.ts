@@ -16,10 +16,11 @@ function pages(dir = DIST, out: string[] = []): string[] {
 }
 
 // Pages that stay transparent until the client sends data: the game view shows through them.
-const EMPTY_UNTIL_DATA = new Set(['index.html']);
+const EMPTY_UNTIL_DATA = new Set(['index.html', 'external/inventory/index.html']);
 // Pages with no preview mode need the client even to start.
 const CLIENT_ONLY = new Set([
   'index.html',
+  'external/inventory/index.html',
   'external/radial_menu/index.html',
   'external/vehicle_pts/index.html',
 ]);
