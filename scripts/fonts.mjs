@@ -21,3 +21,20 @@ export const FONT_FILES = faces.flatMap(([pkg, weight, style, stem]) =>
     `${MAIN_FONTS}${stem}-${subset}.woff2`,
   ]),
 );
+
+// The seasonal themes carry Manrope beside their style sheets: a regular and a bold face per subset.
+for (const dir of ['rp/main/external/winter-theme/assets/', 'rp/main/external/halloween-theme/assets/']) {
+  for (const [subset, short] of [
+    ['cyrillic', 'cyr'],
+    ['latin', 'lat'],
+  ]) {
+    FONT_FILES.push([
+      `@fontsource/manrope/files/manrope-${subset}-500-normal.woff2`,
+      `${dir}Manrope-${short}.woff2`,
+    ]);
+    FONT_FILES.push([
+      `@fontsource/manrope/files/manrope-${subset}-800-normal.woff2`,
+      `${dir}Manrope-${short}-bold.woff2`,
+    ]);
+  }
+}

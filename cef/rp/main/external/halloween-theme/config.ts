@@ -1,0 +1,13 @@
+// The halloween look's switch for the next page load. The theme script reads it; a data-halloween
+// attribute on the root element overrides it.
+const KavrelHalloweenTheme = { enabled: true };
+
+declare global {
+  interface Window {
+    KavrelHalloweenTheme?: { enabled: boolean };
+  }
+}
+
+Object.assign(window, { KavrelHalloweenTheme });
+
+export {};
