@@ -29,7 +29,13 @@ it('announces the dialog box, then the login wizard, while the page is read', as
   const registrations = (await page.diagnostics())
     .filter(([kind]) => kind === 'РЕГИСТРАЦИЯ')
     .map(([, t]) => t);
-  for (const event of ['Dialog::Show', 'Login::Show', 'ToastNotification::Show']) {
+  for (const event of [
+    'Dialog::Show',
+    'Login::Show',
+    'Hud::Update',
+    'ToastNotification::Show',
+    'CefSounds::Start',
+  ]) {
     expect(registrations.some((t) => t.startsWith('Событие=' + event + ';'))).toBe(true);
   }
   expect(page.console.filter((l) => l.type === 'error' || l.type === 'pageerror')).toEqual([]);
