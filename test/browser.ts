@@ -122,13 +122,22 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
   await page.goto(address, { waitUntil: 'load' });
 
   const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
+  // The client's deliveries are no user gesture; Playwright's evaluate would count as one and unlock sound.
+  const cdp = await context.newCDPSession(page);
   const result: BrowserPage = {
     page,
     context,
     base,
     console: lines,
     async deliver(event, payload) {
-      await page.evaluate(([e, p]) => (window as any).__testClient.deliver(e, p), [event, payload]);
+      const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `window.__testClient.deliver(${JSON.stringify(event)}, ${JSON.stringify(payload)})`,
+        userGesture: false,
+        returnByValue: true,
+      });
+      if (exceptionDetails) {
+        throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      }
     },
     sent: () => record('sent.slice()'),
     async sentPayloads(event) {

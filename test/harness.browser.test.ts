@@ -28,3 +28,15 @@ it('answers outside addresses locally and never leaves the machine', async () =>
   );
   expect(sizes).toEqual([8, 0]);
 });
+
+it('delivers events as the client does: no user gesture, and a handler error reaches the test', async () => {
+  page = await openBrowserPage('gesture.html', {
+    html: `<!doctype html><script src="assets/screens/CefWrapper.js"></script><script>
+      registerCefCallback('T::Gesture', function T_Gesture() { window.active = navigator.userActivation.isActive; });
+      registerCefCallback('T::Throw', function T_Throw() { throw new RangeError('from the handler'); });
+    </script>`,
+  });
+  await page.deliver('T::Gesture', '');
+  expect(await page.page.evaluate(() => (window as any).active)).toBe(false);
+  await expect(page.deliver('T::Throw', '')).rejects.toThrow('from the handler');
+});
