@@ -91,35 +91,41 @@ function clientPage(path) {
 </script>`;
 }
 
-const port = Number(process.env.PORT || 8080);
 const send = (res, type, body) => {
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
   res.end(body);
   return true;
 };
 
-const server = await startServer({
-  root: DIST,
-  port,
-  routes: {
-    '/': (req, res) => send(res, 'text/html; charset=utf-8', indexPage()),
-    '/__preview/client': (req, res, url) =>
-      send(res, 'text/html; charset=utf-8', clientPage(url.searchParams.get('page') || 'index.html')),
-    // A page asked for with __client gets the test client installed before its own scripts.
-    ...Object.fromEntries(
-      pages().map((path) => [
-        '/cef/rp/main/' + path,
-        (req, res, url) => {
-          if (!url.searchParams.has('__client')) return false;
-          const transport = url.searchParams.get('__client') || 'desktop';
-          const html = readFileSync(join(MAIN, path), 'utf8');
-          const inject = `<script>${clientBundle};__TestClientModule.installTestClient(window, ${JSON.stringify({ transport, rorOdaza: 'load' })});</script>`;
-          const at = html.search(/<head[^>]*>/i);
-          const out = at < 0 ? inject + html : html.replace(/<head[^>]*>/i, (m) => m + inject);
-          return send(res, 'text/html; charset=utf-8', out);
-        },
-      ]),
-    ),
-  },
-});
-console.log(`Serving dist/ — index of the pages: ${server.url}/`);
+/** The preview server over dist/ (built beforehand); port 0 takes a free one. */
+export function startPreview(port) {
+  return startServer({
+    root: DIST,
+    port,
+    routes: {
+      '/': (req, res) => send(res, 'text/html; charset=utf-8', indexPage()),
+      '/__preview/client': (req, res, url) =>
+        send(res, 'text/html; charset=utf-8', clientPage(url.searchParams.get('page') || 'index.html')),
+      // A page asked for with __client gets the test client installed before its own scripts.
+      ...Object.fromEntries(
+        pages().map((path) => [
+          '/cef/rp/main/' + path,
+          (req, res, url) => {
+            if (!url.searchParams.has('__client')) return false;
+            const transport = url.searchParams.get('__client') || 'desktop';
+            const html = readFileSync(join(MAIN, path), 'utf8');
+            const inject = `<script>${clientBundle};__TestClientModule.installTestClient(window, ${JSON.stringify({ transport, rorOdaza: 'load' })});</script>`;
+            const at = html.search(/<head[^>]*>/i);
+            const out = at < 0 ? inject + html : html.replace(/<head[^>]*>/i, (m) => m + inject);
+            return send(res, 'text/html; charset=utf-8', out);
+          },
+        ]),
+      ),
+    },
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const server = await startPreview(Number(process.env.PORT || 8080));
+  console.log(`Serving dist/ — index of the pages: ${server.url}/`);
+}

@@ -1,0 +1,1 @@
+export declare function startPreview(port: number): Promise<{ url: string; close(): Promise<void> }>;
