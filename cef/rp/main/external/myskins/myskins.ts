@@ -158,7 +158,8 @@ function setPicture(img: Picture, address: string): void {
   if (img.chosenAddress === address) return;
   img.chosenAddress = address;
   img.onFallback = false;
-  if (failedAddresses.has(address)) showFallback(img);
+  // An entry may have the fallback as its own picture; once that failed it is not asked for again.
+  if (failedAddresses.has(address) || (address === FALLBACK_PICTURE && fallbackFailed)) showFallback(img);
   else img.src = address;
 }
 
