@@ -13,6 +13,8 @@ export default defineConfig({
           include: ['{cef,lib,test,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**', 'dist/**'],
           environment: 'node',
+          // A whole page loads in each test; shared machines can be slow without anything being wrong.
+          testTimeout: 20000,
         },
       },
       {

@@ -22,6 +22,11 @@ export interface BrowserOpenOptions extends OpenOptions {
   /** Address prefix outside 127.0.0.1 -> local file that answers it. Every other outside request fails. */
   routes?: Record<string, string>;
   hasTouch?: boolean;
+  /**
+   * Stops style animations and transitions where they start (they run on the compositor's clock, not the
+   * controlled one), so a test sees their first moment however slow the machine; finish them by hand.
+   */
+  freezeAnimations?: boolean;
 }
 
 export interface BrowserPage extends TestPage {
@@ -124,6 +129,10 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
   const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
   // The client's deliveries are no user gesture; Playwright's evaluate would count as one and unlock sound.
   const cdp = await context.newCDPSession(page);
+  if (options.freezeAnimations) {
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  }
   const result: BrowserPage = {
     page,
     context,

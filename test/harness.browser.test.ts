@@ -40,3 +40,21 @@ it('delivers events as the client does: no user gesture, and a handler error rea
   expect(await page.page.evaluate(() => (window as any).active)).toBe(false);
   await expect(page.deliver('T::Throw', '')).rejects.toThrow('from the handler');
 });
+
+it('holds style transitions at their start when asked to freeze them', async () => {
+  page = await openBrowserPage('freeze.html', {
+    freezeAnimations: true,
+    html: '<!doctype html><div id="box" style="width:10px;height:10px;opacity:1;transition:opacity 0.2s linear"></div>',
+  });
+  await page.page.evaluate(() => {
+    const box = document.getElementById('box')!;
+    void getComputedStyle(box).opacity;
+    box.style.opacity = '0';
+  });
+  await new Promise((r) => setTimeout(r, 400)); // twice the transition, in real time
+  const state = await page.page.evaluate(() => ({
+    running: document.getAnimations().length,
+    opacity: getComputedStyle(document.getElementById('box')!).opacity,
+  }));
+  expect(state).toEqual({ running: 1, opacity: '1' });
+});

@@ -66,6 +66,8 @@ function repairTypedField(event: Event): void {
   const field = event.target;
   const isInput = field instanceof HTMLInputElement;
   if (!isInput && !(field instanceof HTMLTextAreaElement)) return;
+  // A file field's value is the chosen file's name, which no script may write back.
+  if (isInput && field.type === 'file') return;
   const before = field.value;
   const after = __kpNormalizeTyped(before);
   if (after === before) return;

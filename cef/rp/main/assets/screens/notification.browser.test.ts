@@ -36,13 +36,13 @@ const finishAnimations = (p: BrowserPage) =>
   });
 
 it('a hide before any show leaves the panel unseen, with nothing animating', async () => {
-  const p = (page = await openBrowserPage('index.html'));
+  const p = (page = await openBrowserPage('index.html', { freezeAnimations: true }));
   await p.deliver('Notification::Hide', '');
   expect(await look(p)).toEqual({ opacity: '0', pointer: 'none', animations: [] });
 });
 
 it('slides in on show, replays the entry on a second show, and fades out on hide', async () => {
-  const p = (page = await openBrowserPage('index.html'));
+  const p = (page = await openBrowserPage('index.html', { freezeAnimations: true }));
   await p.deliver('Notification::Show', JSON.stringify({ title: 'Шериф', text: 'Привет' }));
   expect((await look(p)).animations).toEqual(['notification-in']);
   await finishAnimations(p);
@@ -59,7 +59,10 @@ it('slides in on show, replays the entry on a second show, and fades out on hide
 });
 
 it('stands at the right edge, a third down, between its size limits, the picture clipped and click-through', async () => {
-  const p = (page = await openBrowserPage('index.html', { viewport: { width: 1280, height: 720 } }));
+  const p = (page = await openBrowserPage('index.html', {
+    viewport: { width: 1280, height: 720 },
+    freezeAnimations: true,
+  }));
   await p.deliver('Notification::Show', JSON.stringify({ title: 'T', text: 'M' }));
   await finishAnimations(p);
   const box = await p.page.evaluate(() => {

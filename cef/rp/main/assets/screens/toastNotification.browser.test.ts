@@ -144,6 +144,25 @@ describe('a card', () => {
     expect(await openCards(p)).toHaveLength(0);
   });
 
+  it('gives an empty text an empty line', async () => {
+    const p = await open();
+    for (const client of ['desktop', 'android'] as const) {
+      if (client === 'android') await p.page.evaluate(() => document.documentElement.classList.add('is-tf'));
+      await p.deliver('ToastNotification::Show', JSON.stringify({ title: 'Заголовок', text: '' }));
+      await p.deliver('ToastNotification::Show', JSON.stringify({ title: 'Заголовок', text: 'Строка' }));
+      await p.advance(100);
+      const heights = await p.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.toast:not(.toast--closing) .toast_Text'), (t) =>
+          Math.round(t.getBoundingClientRect().height),
+        ),
+      );
+      expect(heights[0], client).toBeGreaterThan(0);
+      expect(heights[0], client).toBe(heights[1]);
+      await p.deliver('ToastNotification::Clear', '');
+      await p.advance(400);
+    }
+  });
+
   it('draws server markup as text, in colour, with key caps', async () => {
     const p = await open();
     await p.deliver(

@@ -152,14 +152,19 @@ describe('layout', () => {
     expect(lic.listColumns).toBe(columns);
     expect(lic.card).toBeCloseTo(cardWidth, 1);
     await show(p, { type: 'p' });
-    const pass = await p.page.evaluate(() => {
-      const size = (el: Element) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height];
-      return {
-        photo: size(document.querySelector('.docPhoto')!),
-        flag: size(document.querySelector('.passUsFlag')!),
-      };
-    });
-    expect(pass).toEqual({ photo, flag });
+    const size = () =>
+      p.page.evaluate(() => {
+        const of = (el: Element | null) =>
+          el ? [el.getBoundingClientRect().width, el.getBoundingClientRect().height] : null;
+        return {
+          photo: of(document.querySelector('.docPhoto')),
+          flag: of(document.querySelector('.passUsFlag')),
+        };
+      });
+    expect(await size()).toEqual({ photo, flag });
+    // The medical card's photo column holds the same portrait as every other document.
+    await show(p, { type: 'm' });
+    expect((await size()).photo).toEqual(photo);
   });
 });
 

@@ -709,6 +709,25 @@ describe('pictures that fail', () => {
     expect(other.hasAttribute('src')).toBe(false);
   });
 
+  it('an entry whose own picture is the fallback does not ask for it again once it failed', async () => {
+    const p = await open();
+    // Case 16 has no model picture (13917), so the page chooses the fallback for it from the start.
+    const cases = [
+      { id: 0, owned: true, minimum: 1, model: 0 },
+      { id: 16, owned: true, minimum: 1, model: 13917 },
+    ];
+    p.deliverNow('MySkins::State', state({ cases }));
+    const hero = $(p, '#ms-hero-picture') as HTMLImageElement;
+    fail(p, hero);
+    fail(p, hero);
+    expect(hero.hasAttribute('src')).toBe(false);
+    card(p, 16).click();
+    expect(hero.hasAttribute('src')).toBe(false);
+    tab(p, 'armour');
+    tab(p, 'cases');
+    expect(card(p, 16).querySelector('img')!.hasAttribute('src')).toBe(false);
+  });
+
   it('a skin missing from the catalogue shows the fallback', async () => {
     // Without the catalogue scripts, so that only the stand-in (lacking 2188) is there.
     const html = readFileSync(DIST + PATH, 'utf8').replace(

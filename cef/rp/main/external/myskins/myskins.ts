@@ -1,6 +1,5 @@
 // The skin collection page: shows the server's collection of money-case, armour and weapon looks and
 // sends the player's choice. The server owns every decision; the page only asks and shows.
-import { SETTINGS } from '../../../../../lib/settings';
 import { el } from '../../../../../lib/dom';
 import {
   actionOf,
@@ -159,7 +158,8 @@ function setPicture(img: Picture, address: string): void {
   if (img.chosenAddress === address) return;
   img.chosenAddress = address;
   img.onFallback = false;
-  if (failedAddresses.has(address)) showFallback(img);
+  // An entry may have the fallback as its own picture; once that failed it is not asked for again.
+  if (failedAddresses.has(address) || (address === FALLBACK_PICTURE && fallbackFailed)) showFallback(img);
   else img.src = address;
 }
 
@@ -216,10 +216,7 @@ function drawCard(card: HTMLButtonElement, entry: Entry, inUse: number | undefin
   card.classList.toggle('equipped', status === 'in-use');
   setText(card.children[1], entry.title);
   setText(card.children[2], STATUS_TEXT[status]);
-  setPicture(
-    card.querySelector('img') as Picture,
-    pictureOf(page.tab, entry, catalogues, SETTINGS.assetHost),
-  );
+  setPicture(card.querySelector('img') as Picture, pictureOf(page.tab, entry, catalogues));
 }
 
 function setText(node: Element, text: string): void {
@@ -283,7 +280,7 @@ function drawHero(): void {
   view.use.disabled = !button.enabled;
   view.info.disabled = false;
   view.heroPicture.alt = entry.title;
-  setPicture(view.heroPicture, pictureOf(page.tab, entry, catalogues, SETTINGS.assetHost));
+  setPicture(view.heroPicture, pictureOf(page.tab, entry, catalogues));
   markSelectedCard();
 }
 

@@ -2,6 +2,7 @@
 // pictures and the texts the page shows. No DOM here; the page script turns this into elements.
 import { int, isRecord, own, parseJson, str, type JsonRecord } from '../../../../../../lib/payload';
 import { groupRu } from '../../../../../../lib/format';
+import { modelRender, pictureFrom } from '../../../../../../lib/item-pictures';
 
 export interface WeaponTab {
   /** SA-MP weapon id. */
@@ -231,12 +232,6 @@ export function readCatalogues(read: (name: string) => unknown): Catalogues {
   };
 }
 
-function lookUp(table: JsonRecord, id: number | undefined): string | undefined {
-  if (id === undefined) return undefined;
-  const address = str(own(table, String(id)));
-  return address ? address : undefined;
-}
-
 // ---- entries of a tab ----
 
 export interface Entry {
@@ -332,19 +327,22 @@ export function focusTab(focus: number, catalogues: Catalogues): TabId {
 
 // ---- pictures ----
 
-export function pictureOf(tab: TabId, entry: Entry, catalogues: Catalogues, assetHost: string): string {
+export function pictureOf(tab: TabId, entry: Entry, catalogues: Catalogues): string {
   const kind = tabKind(tab);
   if (kind === 'cases') {
-    if (entry.id >= 15) return lookUp(catalogues.modelImages, entry.model) ?? FALLBACK_PICTURE;
+    if (entry.id >= 15) {
+      const model = entry.model === undefined ? undefined : pictureFrom(catalogues.modelImages, entry.model);
+      return model ?? FALLBACK_PICTURE;
+    }
     if (entry.id === 14) return GTA_CASE_PICTURE;
     return 'assets/cases/' + entry.id + '.webp';
   }
   if (entry.standard) {
     if (kind === 'armour') return ARMOUR_DEFAULT_PICTURE;
     const model = weaponTabOf(tab)?.model;
-    return model === undefined ? FALLBACK_PICTURE : assetHost + '/game/texture/renders/' + model + '.png';
+    return model === undefined ? FALLBACK_PICTURE : modelRender(model);
   }
-  return lookUp(catalogues.itemImages, entry.item) ?? FALLBACK_PICTURE;
+  return pictureFrom(catalogues.itemImages, entry.item) ?? FALLBACK_PICTURE;
 }
 
 // ---- texts ----
