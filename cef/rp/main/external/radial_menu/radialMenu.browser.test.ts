@@ -77,7 +77,7 @@ it('follows a smaller view after resizing', async () => {
   while (!(await page.page.evaluate(() => (window as any).resized)))
     await new Promise((r) => setTimeout(r, 20));
   await page.advance(79);
-  expect(await page.page.evaluate(() => (window as any).RadialMenu.outer)).toBe(250);
+  expect(await page.page.evaluate(() => (window as any).RADIAL_OUTER_R)).toBe(250);
   await page.advance(1);
   const outer = await page.page.evaluate(() =>
     getComputedStyle(document.querySelector('.radialMenu') as HTMLElement)

@@ -42,7 +42,7 @@ describe('geometry', () => {
     const nums = path.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
     const [x1, y1] = nums;
     const [x2, y2] = nums.slice(7, 9);
-    const R = w.RadialMenu.outer;
+    const R = w.RADIAL_OUTER_R;
     const angle = (x: number, y: number) => (Math.atan2(y - R, x - R) * 180) / Math.PI + 90;
     const norm = (a: number) => ((a + 540) % 360) - 180;
     return [norm(angle(x1, y1)), norm(angle(x2, y2))].map((a) => Math.round(a * 10) / 10);
@@ -84,8 +84,8 @@ describe('geometry', () => {
     Object.assign(w, { innerWidth: width, innerHeight: height });
     w.dispatchEvent(new w.Event('resize'));
     await p.advance(80);
-    expect(w.RadialMenu.outer).toBeCloseTo(R, 6);
-    expect(w.RadialMenu.inner).toBeCloseTo(r, 6);
+    expect(w.RADIAL_OUTER_R).toBeCloseTo(R, 6);
+    expect(w.RADIAL_INNER_R).toBeCloseTo(r, 6);
     const root = d.querySelector('.radialMenu') as HTMLElement;
     expect(root.style.getPropertyValue('--radial-outer')).toBe(R + 'px');
     expect(parseFloat((d.querySelector('.radialMenu_Hub') as HTMLElement).style.width)).toBeCloseTo(hub, 6);

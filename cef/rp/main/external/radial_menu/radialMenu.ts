@@ -23,11 +23,13 @@ const RADIAL_GAP_DEG = 3;
 const RADIAL_RESIZE_MS = 80;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+// The radii the ring is drawn with, set from the view when the menu is built and on each resize.
+let RADIAL_OUTER_R = RADIAL_OUTER_R_BASE;
+let RADIAL_INNER_R = 102;
+
 const RadialMenu = {
   items: [] as RadialItem[],
   center: { icon: 'close', label: '' } as RadialCenter,
-  outer: RADIAL_OUTER_R_BASE,
-  inner: RADIAL_OUTER_R_BASE * RADIAL_INNER_R_RATIO,
   resizeTimer: 0 as ReturnType<typeof setTimeout> | 0,
   root: null as HTMLElement | null,
   svg: null as SVGSVGElement | null,
@@ -91,15 +93,15 @@ function iconSvg(key: string, className: string): SVGSVGElement {
 function _radialUpdateGeometry(): void {
   const m = Math.min(window.innerWidth, window.innerHeight);
   const R = Math.max(RADIAL_OUTER_R_MIN, Math.min(RADIAL_OUTER_R_BASE, RADIAL_VIEW_SHARE * m));
-  RadialMenu.outer = R;
-  RadialMenu.inner = R * RADIAL_INNER_R_RATIO;
+  RADIAL_OUTER_R = R;
+  RADIAL_INNER_R = R * RADIAL_INNER_R_RATIO;
   const { root, svg, hub } = RadialMenu;
   if (!root || !svg || !hub) return;
   root.style.width = 2 * R + 'px';
   root.style.height = 2 * R + 'px';
   root.style.setProperty('--radial-outer', R + 'px');
   svg.setAttribute('viewBox', `0 0 ${2 * R} ${2 * R}`);
-  const hubSize = 2 * RadialMenu.inner - Math.max(8, 0.032 * R);
+  const hubSize = 2 * RADIAL_INNER_R - Math.max(8, 0.032 * R);
   hub.style.width = hubSize + 'px';
   hub.style.height = hubSize + 'px';
 }
@@ -170,8 +172,8 @@ function _radialRender(): void {
   const items = RadialMenu.items;
   const n = items.length;
   if (!n) return;
-  const R = RadialMenu.outer;
-  const r = RadialMenu.inner;
+  const R = RADIAL_OUTER_R;
+  const r = RADIAL_INNER_R;
   const step = 360 / n;
   const labelDistance = (R + r) / 2;
   const half = RADIAL_GAP_DEG / 2;
@@ -279,6 +281,8 @@ document.addEventListener('DOMContentLoaded', () => {
 declare global {
   interface Window {
     RadialMenu: typeof RadialMenu;
+    readonly RADIAL_OUTER_R: number;
+    readonly RADIAL_INNER_R: number;
     RADIAL_ICONS: typeof RADIAL_ICONS;
     RADIAL_OUTER_R_BASE: number;
     RADIAL_INNER_R_RATIO: number;
@@ -289,6 +293,12 @@ declare global {
     RadialMenu_SetItemsEvent: typeof RadialMenu_SetItemsEvent;
   }
 }
+
+// The radii change with the view, so their globals read the current values.
+Object.defineProperties(window, {
+  RADIAL_OUTER_R: { get: () => RADIAL_OUTER_R, configurable: true },
+  RADIAL_INNER_R: { get: () => RADIAL_INNER_R, configurable: true },
+});
 
 Object.assign(window, {
   RadialMenu,
