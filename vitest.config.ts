@@ -24,8 +24,10 @@ export default defineConfig({
           include: ['{cef,lib,test,scripts}/**/*.browser.test.ts'],
           exclude: ['node_modules/**', 'dist/**'],
           environment: 'node',
-          testTimeout: 30000,
+          // Each file drives its own Chromium (npm test runs a few at a time): room for a shared, busy machine.
+          testTimeout: 60000,
           hookTimeout: 60000,
+          expect: { poll: { timeout: 15000 } },
         },
       },
     ],

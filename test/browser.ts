@@ -36,6 +36,8 @@ export interface BrowserPage extends TestPage {
   base: string;
   /** Waits (in real time: style transitions do not follow the controlled clock) until no animation runs. */
   settleAnimations(timeoutMs?: number): Promise<void>;
+  /** Stops (or lets go again) every style animation and transition where it stands; see `freezeAnimations`. */
+  freezeAnimations(frozen?: boolean): Promise<void>;
 }
 
 let server: Promise<{ url: string; close(): Promise<void> }> | undefined;
@@ -121,18 +123,20 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
   page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: String(error.stack ?? error) }));
   if (options.clock !== false) {
+    // The clock runs from install until the pause: leave a loaded machine plenty of time in between.
     await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
+    await page.clock.pauseAt(60_000);
   }
   await page.goto(address, { waitUntil: 'load' });
 
   const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
   // The client's deliveries are no user gesture; Playwright's evaluate would count as one and unlock sound.
   const cdp = await context.newCDPSession(page);
-  if (options.freezeAnimations) {
+  const freeze = async (frozen = true) => {
     await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  }
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: frozen ? 0 : 1 });
+  };
+  if (options.freezeAnimations) await freeze();
   const result: BrowserPage = {
     page,
     context,
@@ -174,6 +178,7 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
     async advance(ms) {
       await page.clock.runFor(ms);
     },
+    freezeAnimations: freeze,
     async settleAnimations(timeoutMs = 5000) {
       const deadline = Date.now() + timeoutMs;
       while (await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))) {

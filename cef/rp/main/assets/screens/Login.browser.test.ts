@@ -79,6 +79,7 @@ describe('layout', () => {
     const p = await open();
     await show(p, { step: 'password' });
     await p.settleAnimations();
+    await p.freezeAnimations(); // so a slow machine still sees the animation before it ends
     const running = () =>
       p.page.evaluate(() =>
         document
