@@ -127,9 +127,6 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(60_000);
   }
-  await page.goto(address, { waitUntil: 'load' });
-
-  const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
   // The client's deliveries are no user gesture; Playwright's evaluate would count as one and unlock sound.
   const cdp = await context.newCDPSession(page);
   const freeze = async (frozen = true) => {
@@ -137,6 +134,9 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
     await cdp.send('Animation.setPlaybackRate', { playbackRate: frozen ? 0 : 1 });
   };
   if (options.freezeAnimations) await freeze();
+  await page.goto(address, { waitUntil: 'load' });
+
+  const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
   const result: BrowserPage = {
     page,
     context,

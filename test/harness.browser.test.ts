@@ -58,3 +58,14 @@ it('holds style transitions at their start when asked to freeze them', async () 
   }));
   expect(state).toEqual({ running: 1, opacity: '1' });
 });
+
+it('freezes an animation that starts while the page loads', async () => {
+  page = await openBrowserPage('freeze-load.html', {
+    freezeAnimations: true,
+    html: '<!doctype html><style>@keyframes a { from { opacity: 0 } to { opacity: 1 } } #b { animation: a 0.1s }</style><div id="b">x</div>',
+  });
+  await new Promise((r) => setTimeout(r, 300)); // three times the animation, in real time
+  expect(
+    await page.page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName)),
+  ).toEqual(['a']);
+});

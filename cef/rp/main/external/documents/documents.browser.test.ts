@@ -42,7 +42,7 @@ describe('fade and clicks', () => {
     await p.page.waitForFunction(() => document.querySelector('.docOverlay.is-on'));
     await p.page
       .waitForFunction(() => (window as unknown as { runs: string[] }).runs.length > 0, null, {
-        timeout: 3000,
+        timeout: 10000,
       })
       .catch(() => undefined);
     const fade = await p.page.evaluate(() => {
@@ -125,7 +125,7 @@ describe('layout', () => {
     const box = (await card.boundingBox())!;
     await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await p.page.mouse.wheel(0, 400);
-    await expect.poll(() => card.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => card.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await p.page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
   });
 

@@ -169,7 +169,8 @@ describe('real layout and input', () => {
 
 describe('transitions', () => {
   it('brings the handset in once with its animation, and fades screens and the notice', async () => {
-    const p = await open();
+    // Frozen where they start, so a slow machine still finds them running when it looks.
+    const p = await open({ freezeAnimations: true });
     const intro = await p.page.evaluate(() => {
       const frame = document.querySelector('.phone-frame')!;
       // A style animation's curve applies between keyframes, so it shows on the keyframes.
