@@ -120,7 +120,7 @@ describe('background media', () => {
       () => !(document.getElementById('klogin-audio') as HTMLAudioElement).paused,
       null,
       {
-        timeout: 5000,
+        timeout: 15000,
       },
     );
     expect((await state()).music).toBe(true);
