@@ -72,14 +72,20 @@ describe.each(pages())('%s', (path) => {
     if (!EMPTY_UNTIL_DATA.has(path)) expect(await colours(page)).toBeGreaterThan(1);
   });
 
-  it.skipIf(CLIENT_ONLY.has(path))(
-    'opens in preview mode without a client and without an error',
-    async () => {
+  if (CLIENT_ONLY.has(path)) {
+    // No preview mode: the page needs the client even to start, and says so.
+    it('without a client, fails only for want of the client', async () => {
+      page = await openBrowserPage(path, { client: 'none', clock: false });
+      await page.page.waitForTimeout(300);
+      expect(problems(page.console).filter((l) => !/no game client/.test(l.text))).toEqual([]);
+    });
+  } else {
+    it('opens in preview mode without a client and without an error', async () => {
       const preview = PREVIEW_OPTIONS[path] ?? { query: 'preview=1' };
       page = await openBrowserPage(path, { client: 'none', ...preview, clock: false });
       await page.page.waitForTimeout(300);
       expect(problems(page.console)).toEqual([]);
       expect(await colours(page)).toBeGreaterThan(1);
-    },
-  );
+    });
+  }
 });
