@@ -162,3 +162,10 @@ describe('is-tf', () => {
     expect(w.userAgent).toBe(w.navigator.userAgent.toLowerCase());
   });
 });
+
+// Checked by the type check: a record must be sent as JSON text, never as the record itself.
+export function recordsAreRefusedByType(send: Window['sendCef']): void {
+  // @ts-expect-error a record is not a payload
+  send('A::B', { a: 1 });
+  send('A::B', JSON.stringify({ a: 1 }));
+}
