@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTestClient } from './client/client';
 import { DIST, DOM_BASE, openDomPage, type DomPage } from './dom';
@@ -107,4 +107,26 @@ it('has no page global published by two scripts', () => {
   expect(collisions).toEqual([]);
   expect(owner.get('executeEvent')).toBe('assets/screens/CefWrapper.js');
   dom.window.close();
+});
+
+// The Android client calls each handler by the name it was registered under: on every page, each
+// registration must name a page function, also once the diagnostics wrapper has replaced it.
+describe('handlers reachable by name on the Android client', () => {
+  const pages = [
+    'index.html',
+    ...readdirSync(DIST + 'external')
+      .filter((dir) => existsSync(DIST + 'external/' + dir + '/index.html'))
+      .map((dir) => 'external/' + dir + '/index.html'),
+  ];
+
+  it.each(pages)('%s', async (path) => {
+    page = await openDomPage(path, { client: 'android', rorOdaza: 'load' });
+    await page.advance(0);
+    const registrations = await page.registrations();
+    const unreachable = registrations.filter(
+      ({ name }) => !name || typeof (page!.window as unknown as Record<string, unknown>)[name] !== 'function',
+    );
+    expect(unreachable).toEqual([]);
+    expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
+  });
 });
