@@ -137,6 +137,7 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
   await page.goto(address, { waitUntil: 'load' });
 
   const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
+  let seenFaults = 0;
   const result: BrowserPage = {
     page,
     context,
@@ -168,7 +169,11 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
     registrations: () => record('registrations.slice()'),
     diagnostics: () => record('diagnostics.slice()'),
     regions: () => record('regions.slice()'),
-    protocolErrors: () => record('protocolErrors.slice()'),
+    async protocolErrors() {
+      const faults = await record<string[]>('protocolErrors.slice()');
+      seenFaults = faults.length;
+      return faults;
+    },
     async installRorOdaza() {
       await page.evaluate(() => (window as any).__testClient.installRorOdaza());
     },
@@ -187,7 +192,11 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
       }
     },
     async close() {
+      // A fault against the protocol fails the test that caused it, unless the test looked at it.
+      const faults = await record<string[]>('protocolErrors.slice()').catch(() => [] as string[]);
       await context.close();
+      const unseen = faults.slice(seenFaults);
+      if (unseen.length) throw new Error('the page broke the client protocol: ' + unseen.join('; '));
     },
   };
   return result;

@@ -87,6 +87,7 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
     else win.addEventListener('load', () => resolve());
   });
 
+  let seenFaults = 0;
   const page: DomPage = {
     window: win,
     document: win.document,
@@ -119,6 +120,7 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
       return client.regions.slice();
     },
     async protocolErrors() {
+      seenFaults = client.protocolErrors.length;
       return client.protocolErrors.slice();
     },
     async installRorOdaza() {
@@ -135,6 +137,9 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
     async close() {
       clock.uninstall();
       win.close();
+      // A fault against the protocol fails the test that caused it, unless the test looked at it.
+      const unseen = client.protocolErrors.slice(seenFaults);
+      if (unseen.length) throw new Error('the page broke the client protocol: ' + unseen.join('; '));
     },
   };
   return page;

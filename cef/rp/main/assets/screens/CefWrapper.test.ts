@@ -143,6 +143,7 @@ describe('android transport', () => {
     w.registerCefCallback('Test::Anon', [() => 0][0]);
     expect(await p.registrations()).toContainEqual({ event: 'Test::Anon', name: '' });
     await expect(p.deliver('Test::Anon', 'x')).rejects.toThrow(/no page function/);
+    expect(await p.protocolErrors()).toHaveLength(1);
   });
 });
 
