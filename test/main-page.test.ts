@@ -130,3 +130,21 @@ describe('handlers reachable by name on the Android client', () => {
     expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
   });
 });
+
+it('reports every delivery by name on the Android client: each handler global is the diagnostics wrapper', async () => {
+  page = await openDomPage('index.html', { client: 'android', rorOdaza: 'load' });
+  const win = page.window as unknown as Record<string, (payload: string) => unknown>;
+  const registrations = await page.registrations();
+  for (const { name } of registrations) {
+    try {
+      win[name]('{}');
+    } catch {
+      // a handler may refuse an empty record; the receipt is reported before it runs
+    }
+  }
+  const received = new Set(
+    (await page.diagnostics()).filter(([kind]) => kind === 'ПОЛУЧЕНИЕ').map(([, text]) => text.split(';')[0]),
+  );
+  const unreported = registrations.filter(({ event }) => !received.has('Событие=' + event));
+  expect(unreported).toEqual([]);
+});
