@@ -1,12 +1,16 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Library code read by tests straight from source gets the build's inlined settings from a setup file.
 const setupFiles = ['test/setup-settings.ts'];
+// Shared code is imported as "@lib/name", as in the build.
+const resolve = { alias: { '@lib': fileURLToPath(new URL('./lib', import.meta.url)) } };
 
 export default defineConfig({
   test: {
     projects: [
       {
+        resolve,
         test: {
           setupFiles,
           name: 'dom',
@@ -18,6 +22,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           setupFiles,
           name: 'browser',

@@ -58,3 +58,22 @@ export function int(value: unknown): number | undefined {
 export function bool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
+
+/** Neither undefined nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The text of a value as String() gives it, with `missing` for undefined and null. Never throws: a
+ * value with no text form (an object whose toString is not a function) reads as missing too.
+ */
+export function textOf(value: unknown, missing = ''): string {
+  if (value === undefined || value === null) return missing;
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return missing;
+  }
+}

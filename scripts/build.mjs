@@ -53,6 +53,8 @@ export async function build({ quiet = false } = {}) {
     legalComments: 'none',
     logLevel: 'warning',
     define: { __KAVREL_SETTINGS__: JSON.stringify(settings) },
+    // Shared code is imported as "@lib/name" from any depth of the tree.
+    alias: { '@lib': join(ROOT, 'lib') },
   };
   await Promise.all(
     scripts.map((rel) =>
