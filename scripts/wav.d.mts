@@ -1,0 +1,1 @@
+export declare function wavFile(samples: ArrayLike<number>, rate: number, options?: { peak?: number }): Buffer;
