@@ -1,1 +1,5 @@
-export declare function wavFile(samples: ArrayLike<number>, rate: number, options?: { peak?: number }): Buffer;
+export declare function wavFile(
+  samples: ArrayLike<number>,
+  rate: number,
+  options?: { peak?: number },
+): Buffer;
