@@ -145,6 +145,14 @@ describe('the token rule', () => {
     ['a missing token is dropped', [{ token: undefined }], null],
     ['unreadable text is dropped', ['{"token": 1'], null],
     ['a list is no record', ['[{"token": 1}]'], null],
+    // Beyond 2^53 tokens cannot be compared; one taken as the highest would shut the page.
+    ['a token of 1e21 is dropped and a later state taken', [{ token: 1e21 }, 5], 'S1'],
+    ['a token of 1e308 is dropped and a later state taken', [{ token: 1e308 }, 'hide', 5], 'S2'],
+    [
+      'a token of 9007199254740993 sent as text is dropped and a later state taken',
+      ['{"token": 9007199254740993, "dialogId": 1, "style": 0, "caption": "big"}', 5],
+      'S1',
+    ],
   ];
 
   it.each(cases)('%s', async (_what, steps, expected) => {

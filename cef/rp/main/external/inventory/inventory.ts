@@ -1,10 +1,10 @@
 // The inventory page: draws the server's inventory dialogs as an inventory window with picture slots.
 // It decides nothing itself: apart from switching the equipment tab, every click answers the dialog
 // on screen, and the server's next dialog replaces the view.
-import { el } from '../../../../../lib/dom';
-import { groupRu } from '../../../../../lib/format';
-import { pictureFrom } from '../../../../../lib/item-pictures';
-import { createPendingRequest } from '../../../../../lib/pending-request';
+import { el } from '@lib/dom';
+import { groupRu } from '@lib/format';
+import { pictureFrom } from '@lib/item-pictures';
+import { createPendingRequest } from '@lib/pending-request';
 import {
   EQUIPMENT_POSITIONS,
   GRID_POSITIONS,

@@ -1,6 +1,6 @@
 // The skin collection page: shows the server's collection of money-case, armour and weapon looks and
 // sends the player's choice. The server owns every decision; the page only asks and shows.
-import { el } from '../../../../../lib/dom';
+import { el } from '@lib/dom';
 import {
   actionOf,
   CASES_TAB,

@@ -1,7 +1,7 @@
 // The phone page: draws the state the server sends, tests what the player types and sends every
 // command as one "|"-joined text. It never changes phone data itself; the server's next state does.
-import { el } from '../../../../../lib/dom';
-import { isRecord, own } from '../../../../../lib/payload';
+import { el } from '@lib/dom';
+import { isRecord, own } from '@lib/payload';
 import { iconElement, type IconName } from './lib/icons';
 import {
   asNumber,

@@ -1,6 +1,6 @@
 // The server's ring of actions around a hub. The page never changes its items on a click and never
 // closes itself: it reports the chosen id, or -1 for the hub and Escape, and the server decides.
-import { isRecord, own, parseJson } from '../../../../../lib/payload';
+import { isRecord, own, parseJson } from '@lib/payload';
 import { RADIAL_FALLBACK_ICON, RADIAL_ICONS } from './lib/radialIcons';
 
 interface RadialItem {

@@ -1,8 +1,8 @@
 // The phone's state and rules as plain data and functions: reading payloads, merging partial states,
 // building command texts, testing typed input and fitting the handset. No DOM here.
-import { decodeCp1251Bytes } from '../../../../../../lib/cp1251';
-import { groupRu } from '../../../../../../lib/format';
-import { isRecord, own, readRecord, type JsonRecord } from '../../../../../../lib/payload';
+import { decodeCp1251Bytes } from '@lib/cp1251';
+import { groupRu } from '@lib/format';
+import { isRecord, own, readRecord, type JsonRecord } from '@lib/payload';
 
 /** The one phone state record the page holds; the server may add fields of other names. */
 export type PhoneState = JsonRecord;

@@ -1,6 +1,6 @@
 // A vehicle's certificate of title, drawn as an engraved paper card from the server's record.
 // The page only draws and asks to be closed; every value is the server's and is shown as text.
-import { isRecord } from '../../../../../../lib/payload';
+import { isRecord } from '@lib/payload';
 
 type VehicleTitleRecord = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // Reading a Documents::SetData payload into a record and deciding which document it is.
-import { isRecord, own } from '../../../../../../../lib/payload';
+import { isRecord, own } from '@lib/payload';
 import { textOf, toNum, type DocumentRecord } from './values';
 
 export type DocumentType =

@@ -1,10 +1,10 @@
 // How a record value becomes the text a document shows. Every server value goes through one of these
 // before it reaches the markup, so nothing from the server is ever inserted unescaped.
-import { decodeCp1251Bytes } from '../../../../../../../lib/cp1251';
-import { escapeHtml } from '../../../../../../../lib/escape';
-import { own, type JsonRecord } from '../../../../../../../lib/payload';
-import { SETTINGS } from '../../../../../../../lib/settings';
-import { decodeUtf8Bytes } from '../../../../../../../lib/utf8-strict';
+import { decodeCp1251Bytes } from '@lib/cp1251';
+import { escapeHtml } from '@lib/escape';
+import { own, type JsonRecord } from '@lib/payload';
+import { SETTINGS } from '@lib/settings';
+import { decodeUtf8Bytes } from '@lib/utf8-strict';
 
 export type DocumentRecord = JsonRecord;
 
