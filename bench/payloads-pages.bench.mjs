@@ -76,6 +76,44 @@ const CASES = [
     ],
   },
   {
+    name: 'Inventory::State, message text of "A"',
+    page: 'external/inventory/index.html',
+    sizes: [125000, 250000],
+    calls: (n, run) => [
+      [
+        'InventoryState',
+        JSON.stringify({ token: run + 1, dialogId: 5, style: 0, caption: 'C', info: letters(n) }),
+      ],
+    ],
+  },
+  {
+    name: 'Inventory::State, slot names of "A"',
+    page: 'external/inventory/index.html',
+    sizes: [125000, 250000],
+    calls: (n, run) => [
+      [
+        'InventoryState',
+        JSON.stringify({
+          token: run + 1,
+          dialogId: 2020,
+          style: 2,
+          rows: Array.from({ length: 35 }, (_, i) => ({
+            index: i,
+            item: 1,
+            name: letters(n / 5),
+            label: 'x',
+          })),
+        }),
+      ],
+    ],
+  },
+  {
+    name: 'MySkins::State, notice of "A"',
+    page: 'external/myskins/index.html',
+    sizes: [125000, 250000],
+    calls: (n, run) => [['MySkinsState', JSON.stringify({ token: run + 1, message: letters(n), cases: [] })]],
+  },
+  {
     name: 'MySkins::State, player name of "A"',
     page: 'external/myskins/index.html',
     sizes: [125000, 250000],

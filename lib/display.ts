@@ -2,8 +2,11 @@
 // more than its length, so a text is cut, for drawing only, at a limit far beyond any real message;
 // what is stored, compared, answered or sent stays whole.
 
-/** The most characters of one server text that a page draws. */
-export const DISPLAY_LIMIT = 4000;
+/**
+ * The most characters of one server text that a page draws: names, labels and notices run to a few
+ * dozen, and a thousand characters of one unbroken word still lay out in milliseconds.
+ */
+export const DISPLAY_LIMIT = 1000;
 
 /** The text as drawn: whole up to `limit` characters, else its start and an ellipsis. */
 export function clipForDisplay(text: string, limit = DISPLAY_LIMIT): string {

@@ -1,6 +1,7 @@
 // The inventory page: draws the server's inventory dialogs as an inventory window with picture slots.
 // It decides nothing itself: apart from switching the equipment tab, every click answers the dialog
 // on screen, and the server's next dialog replaces the view.
+import { clipForDisplay as shown } from '@lib/display';
 import { el } from '@lib/dom';
 import { groupRu } from '@lib/format';
 import { pictureFrom } from '@lib/item-pictures';
@@ -106,7 +107,7 @@ function InventoryHide(): void {
 // ---- drawing ----
 
 function button(className: string, label: string, onClick: (() => void) | null, ariaLabel?: string) {
-  const element = el('button', { class: className, text: label });
+  const element = el('button', { class: className, text: shown(label) });
   element.type = 'button';
   if (ariaLabel) element.setAttribute('aria-label', ariaLabel);
   if (onClick) element.addEventListener('click', onClick);
@@ -133,8 +134,8 @@ function slot(row: Row, place: string, interactive: boolean): HTMLButtonElement 
   const element = button(className, '', interactive ? () => chooseRow(row) : null);
   const title = rowTitle(row);
   if (title) {
-    element.title = title;
-    element.setAttribute('aria-label', title);
+    element.title = shown(title);
+    element.setAttribute('aria-label', shown(title));
   }
 
   const visual = el('span', { class: 'itemVisual' });
@@ -150,7 +151,7 @@ function slot(row: Row, place: string, interactive: boolean): HTMLButtonElement 
     visual.appendChild(image);
   }
   element.appendChild(visual);
-  element.appendChild(el('span', { class: 'itemName', text: slotCaption(row) }));
+  element.appendChild(el('span', { class: 'itemName', text: shown(slotCaption(row)) }));
   const count = slotCount(row);
   if (count !== undefined) element.appendChild(el('span', { class: 'slotCount', text: '×' + count }));
   return element;
@@ -182,7 +183,7 @@ function mainView(state: InventoryState, interactive: boolean): HTMLElement {
   header.appendChild(el('span', { class: 'boxIcon' }));
   const heading = el('div', { class: 'inventoryHeading' });
   heading.appendChild(el('h1', { class: 'inventoryTitle', text: 'ИНВЕНТАРЬ' }));
-  heading.appendChild(el('div', { class: 'playerName', text: state.player }));
+  heading.appendChild(el('div', { class: 'playerName', text: shown(state.player) }));
   header.appendChild(heading);
   left.appendChild(header);
 
@@ -216,10 +217,10 @@ function mainView(state: InventoryState, interactive: boolean): HTMLElement {
   const selected = memory.selected;
   const detail = el('div', { class: 'inventoryDetail' });
   detail.appendChild(
-    el('b', { class: 'detailName', text: selected ? rowTitle(selected) : 'Выберите предмет' }),
+    el('b', { class: 'detailName', text: selected ? shown(rowTitle(selected)) : 'Выберите предмет' }),
   );
   detail.appendChild(
-    el('p', { class: 'detailText', text: selected ? plain(selected.description) : DETAIL_HINT }),
+    el('p', { class: 'detailText', text: selected ? shown(plain(selected.description)) : DETAIL_HINT }),
   );
   right.appendChild(detail);
   win.appendChild(right);
@@ -233,8 +234,8 @@ function closeButton(): HTMLButtonElement {
 function slotListView(state: InventoryState): HTMLElement {
   const win = el('section', { class: 'inventoryWindow storageWindow' });
   const header = el('header', { class: 'storageHeader' });
-  header.appendChild(el('div', { class: 'playerName', text: state.player }));
-  header.appendChild(el('h2', { class: 'panelTitle', text: plain(state.caption) }));
+  header.appendChild(el('div', { class: 'playerName', text: shown(state.player) }));
+  header.appendChild(el('h2', { class: 'panelTitle', text: shown(plain(state.caption)) }));
   header.appendChild(closeButton());
   win.appendChild(header);
 
@@ -263,10 +264,10 @@ function operationView(state: InventoryState): HTMLElement {
   const heading = caption.trim() ? caption : 'Действие с предметом';
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', heading);
+  dialog.setAttribute('aria-label', shown(heading));
 
   const header = el('header', { class: 'operationHeader' });
-  header.appendChild(el('h2', { class: 'panelTitle', text: heading }));
+  header.appendChild(el('h2', { class: 'panelTitle', text: shown(heading) }));
   header.appendChild(closeButton());
   dialog.appendChild(header);
 
@@ -281,7 +282,7 @@ function operationView(state: InventoryState): HTMLElement {
       body.appendChild(button('operationOption', label || ' ', choose));
     }
   } else {
-    body.appendChild(el('p', { class: 'operationText', text: plain(state.info) }));
+    body.appendChild(el('p', { class: 'operationText', text: shown(plain(state.info)) }));
     if (state.style === 1 || state.style === 3) {
       const input = el('input', { class: 'operationInput' });
       input.type = state.style === 3 ? 'password' : 'text';
@@ -290,7 +291,7 @@ function operationView(state: InventoryState): HTMLElement {
       input.spellcheck = false;
       input.setAttribute('autocorrect', 'off');
       input.setAttribute('autocapitalize', 'off');
-      input.setAttribute('aria-label', caption);
+      input.setAttribute('aria-label', shown(caption));
       input.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter') return;
         event.preventDefault();

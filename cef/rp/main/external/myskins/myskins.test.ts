@@ -206,6 +206,19 @@ describe('accepting a state', () => {
     },
   );
 
+  it('draws the start of a very long name and notice with an ellipsis', async () => {
+    const p = await open();
+    p.deliverNow(
+      'MySkins::State',
+      state({ token: 2, player: 'P'.repeat(250000), message: 'M'.repeat(250000) }),
+    );
+    for (const selector of ['#ms-player', '#ms-notice']) {
+      const shown = text(p, selector);
+      expect(shown.length).toBeLessThan(1100);
+      expect(shown.endsWith('…')).toBe(true);
+    }
+  });
+
   it('draws an equal token again', async () => {
     const p = await open();
     p.deliverNow('MySkins::State', state({ token: 5 }));

@@ -1,5 +1,6 @@
 // The skin collection page: shows the server's collection of money-case, armour and weapon looks and
 // sends the player's choice. The server owns every decision; the page only asks and shows.
+import { clipForDisplay } from '@lib/display';
 import { el } from '@lib/dom';
 import {
   actionOf,
@@ -133,7 +134,7 @@ function updateReadiness(): void {
 
 function showNotice(text: string): void {
   if (page.noticeTimer !== undefined) clearTimeout(page.noticeTimer);
-  view.notice.textContent = text;
+  view.notice.textContent = clipForDisplay(text);
   view.notice.hidden = false;
   page.noticeTimer = setTimeout(() => {
     page.noticeTimer = undefined;
@@ -329,7 +330,7 @@ function MySkinsState(payload: string): void {
   showTab(page.tab);
   page.selected = settleSelection(page.entries, page.selected, inUseId(page.tab, state));
 
-  setText(view.player, state.player);
+  setText(view.player, clipForDisplay(state.player));
   drawList(page.tab !== previousTab || held === undefined);
   drawHero();
   view.list.scrollTop = scrollTop;
