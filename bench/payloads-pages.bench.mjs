@@ -1,7 +1,7 @@
 // Long and odd payloads on the stand-alone pages: from the delivery to the next drawn frame, each at
 // two sizes, so that the ratio between them shows how the handler's work and its layout grow.
 // Doubling a payload may at most triple its time.
-import { median, throttledPage } from './lib.mjs';
+import { keepLocal, median, throttledPage } from './lib.mjs';
 
 const RUNS = 3;
 const GOAL = 3;
@@ -133,16 +133,8 @@ function deliver(calls) {
 async function timeOnce(browser, url, calls) {
   const { page, close } = await throttledPage(browser, { init: CLIENT });
   try {
-    const origin = new URL(url).origin;
-    // Pictures from outside hosts would only add noise; the bench never leaves the machine.
-    await page.route('**/*', (route) =>
-      route
-        .request()
-        .url()
-        .startsWith(origin + '/')
-        ? route.continue()
-        : route.fulfill({ status: 404, body: '' }),
-    );
+    // Pictures from outside hosts would only add noise.
+    await keepLocal(page, url);
     await page.goto(url, { waitUntil: 'load' });
     return await page.evaluate(deliver, calls);
   } finally {

@@ -3,6 +3,7 @@
 // on screen, and the server's next dialog replaces the view.
 import { clipForDisplay as shown } from '@lib/display';
 import { el } from '@lib/dom';
+import { publish, registerHandlers, sendQuietly as send } from '@lib/screen';
 import { groupRu } from '@lib/format';
 import { pictureFrom } from '@lib/item-pictures';
 import { createPendingRequest } from '@lib/pending-request';
@@ -63,15 +64,7 @@ const root = findRoot();
 
 // ---- talking to the client ----
 
-/** Without a client (a preview in a plain browser) the page works the same and sends nothing. */
-function send(event: string, payload: string): void {
-  if (typeof window.sendCef !== 'function') return;
-  try {
-    window.sendCef(event, payload);
-  } catch {
-    // No transport behind the bridge: nothing to tell.
-  }
-}
+// Without a client (a preview in a plain browser) the page works the same and sends nothing.
 
 function answer(response: 0 | 1, listitem = -1, inputtext = ''): void {
   const state = memory.current;
@@ -352,14 +345,7 @@ document.addEventListener('keydown', (event) => {
 
 root.hidden = true;
 
-Object.assign(window, { InventoryState, InventoryHide });
+publish({ InventoryState, InventoryHide });
 
-if (typeof window.registerCefCallback === 'function') {
-  try {
-    window.registerCefCallback('Inventory::State', InventoryState);
-    window.registerCefCallback('Inventory::Hide', InventoryHide);
-  } catch {
-    // No transport behind the bridge: the page runs without a client.
-  }
-}
+registerHandlers({ 'Inventory::State': InventoryState, 'Inventory::Hide': InventoryHide });
 send('Inventory::OnLoaded', '{}');

@@ -2,6 +2,7 @@
 // sends the player's choice. The server owns every decision; the page only asks and shows.
 import { clipForDisplay } from '@lib/display';
 import { el } from '@lib/dom';
+import { mustFind, publish, registerHandlers, sendQuietly as send } from '@lib/screen';
 import {
   actionOf,
   CASES_TAB,
@@ -58,7 +59,7 @@ const page = {
 };
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
+  return mustFind<T>('#' + id);
 }
 
 const view = {
@@ -88,16 +89,7 @@ const cards = new Map<number, HTMLButtonElement>();
 
 // ---- talking to the client ----
 
-function send(event: string, payload: string): void {
-  // Without the bridge the page works the same and sends nothing. The bridge itself raises when no game
-  // client stands behind it (a plain browser); that case is the same as no bridge, not a page fault.
-  if (typeof window.sendCef !== 'function') return;
-  try {
-    window.sendCef(event, payload);
-  } catch {
-    // nothing to send to
-  }
-}
+// Without a client (a plain browser) the page works the same and sends nothing.
 
 function askForState(): void {
   send('MySkins::Loaded', '{}');
@@ -470,9 +462,8 @@ declare global {
   }
 }
 
-Object.assign(window, { MySkinsState });
+publish({ MySkinsState });
 
-if (typeof window.registerCefCallback === 'function')
-  window.registerCefCallback('MySkins::State', MySkinsState);
+registerHandlers({ 'MySkins::State': MySkinsState });
 page.pollTimer = setInterval(askForState, START_POLL_MS);
 askForState();
