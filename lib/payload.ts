@@ -77,3 +77,11 @@ export function textOf(value: unknown, missing = ''): string {
     return missing;
   }
 }
+
+/**
+ * The older main-page screens' reader: JSON text only. Text that is not JSON throws, before the
+ * screen changes anything, and the bridge's rule for a failing handler applies.
+ */
+export function parseJsonStrict(payload: unknown): unknown {
+  return JSON.parse(String(payload));
+}

@@ -1,6 +1,8 @@
 // The season pass: one page at a time in the content area, copied fresh from the page's templates,
 // and three dialogs over it. The server owns every level, reward and quest; the screen only shows
 // the last event and reports clicks.
+import { shownText } from '@lib/display';
+import { parseJsonStrict as parseJsonText } from '@lib/payload';
 import { bindElements, mustFind, publish, registerHandlers, sendQuietly } from '@lib/screen';
 import {
   CHANGE_CONFIRM,
@@ -17,7 +19,6 @@ import {
   giftNick,
   openConfirm,
   openMessage,
-  parseJsonText,
   pressFirst,
   questAction,
   questColour,
@@ -26,7 +27,6 @@ import {
   readRewardPage,
   readTop,
   rewardAction,
-  shownText,
   tabNames,
   trackOf,
   type ConfirmState,

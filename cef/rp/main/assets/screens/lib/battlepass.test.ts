@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonStrict as parseJsonText } from '@lib/payload';
 import {
   CLOSED_CONFIRM,
   changeIndex,
@@ -6,7 +7,6 @@ import {
   giftNick,
   openConfirm,
   openMessage,
-  parseJsonText,
   pressFirst,
   questColour,
   readLevelInfo,

@@ -1,6 +1,6 @@
 // The season pass apart from its view: reading the server's records, the level track of a reward
 // page, the claim and task-change payloads, and the confirmation dialog's state. No DOM here.
-import { clipForDisplay } from '@lib/display';
+import { shownText } from '@lib/display';
 import { int, isRecord, num, own, textOf } from '@lib/payload';
 
 /** Tab index -> the name of its page template (`BattlePass_` + name); Help has no template. */
@@ -24,11 +24,6 @@ export const QuestColors: readonly string[] = Object.freeze([
   'rgba(0, 208, 255, 0.7)',
 ]);
 
-/** Server text as drawn: its text form, cut at the display limit. */
-export function shownText(value: unknown): string {
-  return clipForDisplay(textOf(value));
-}
-
 export const HELP_TAB = 1;
 export const PAGE_COUNT = 25;
 export const LEVELS_PER_PAGE = 4;
@@ -39,14 +34,6 @@ export const QUEST_COLUMNS: readonly number[] = [3, 3, 3, 1, 1];
 const DAILY = 4;
 const TOP_ROWS = 10;
 const TRACK_FILL = [20, 45, 70, 95];
-
-/**
- * The older screens take JSON text only: text that is not JSON throws here, before the screen
- * changes, and the bridge's rule for a failing handler applies.
- */
-export function parseJsonText(payload: unknown): unknown {
-  return JSON.parse(String(payload));
-}
 
 export interface LevelInfo {
   level: number;
