@@ -7,13 +7,20 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { PICTURES } from './art/pictures.mjs';
+import { SEASON_PICTURES } from './art/season.mjs';
 import { WEAPONS } from './art/weapons.mjs';
 
 const MAIN = fileURLToPath(new URL('../cef/rp/main/', import.meta.url));
 const WEAPON_SIZE = 96;
 
 const jobs = [
-  ...PICTURES.map(([dest, svg, width, height, format]) => ({ dest, svg, width, height, format })),
+  ...[...PICTURES, ...SEASON_PICTURES].map(([dest, svg, width, height, format]) => ({
+    dest,
+    svg,
+    width,
+    height,
+    format,
+  })),
   ...WEAPONS.map(([file, svg]) => ({
     dest: 'assets/Images/hud/weapons/' + file,
     svg,
