@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // Library code read by tests straight from source gets the build's inlined settings from a setup file.
 const setupFiles = ['test/setup-settings.ts'];
+// The pages are tested as built: dist/ is rebuilt first when it is older than its sources.
+const globalSetup = ['test/global-setup.ts'];
 // Shared code is imported as "@lib/name", as in the build.
 const resolve = { alias: { '@lib': fileURLToPath(new URL('./lib', import.meta.url)) } };
 
@@ -13,6 +15,7 @@ export default defineConfig({
         resolve,
         test: {
           setupFiles,
+          globalSetup,
           name: 'dom',
           include: ['{cef,lib,test,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**', 'dist/**'],
@@ -25,6 +28,7 @@ export default defineConfig({
         resolve,
         test: {
           setupFiles,
+          globalSetup,
           name: 'browser',
           include: ['{cef,lib,test,scripts}/**/*.browser.test.ts'],
           exclude: ['node_modules/**', 'dist/**'],
