@@ -163,13 +163,14 @@ export async function build({ quiet = false, root = ROOT, minify = true } = {}) 
 
 /**
  * Builds only when dist/ does not match its sources; says why when it does build.
+ * @param {{ root?: string, quiet?: boolean }} [options]
  * @returns {Promise<string | undefined>} the reason it built, if it did
  */
-export async function buildIfStale() {
-  const reason = staleReason();
+export async function buildIfStale({ root = ROOT, quiet = false } = {}) {
+  const reason = staleReason({ root });
   if (reason) {
-    console.log(`${reason}: building`);
-    await build();
+    if (!quiet) console.log(`${reason}: building`);
+    await build({ root, quiet });
   }
   return reason;
 }
