@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readSettings, SETTING_ENV } from '../scripts/settings.mjs';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '@lib/settings';
 
 it('inlines the settings of settings.json into code that tests read from source', () => {
   expect(SETTINGS).toEqual(readSettings());

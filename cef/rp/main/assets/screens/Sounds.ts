@@ -1,7 +1,7 @@
 // The client names a sound file and the page plays it. The engine refuses sound before the player's
 // first gesture, so a refused start waits for the next press, touch or key. Where the autumn layer's
 // media engine is loaded it does that waiting; it is looked up at every call, since it loads later.
-import { playableAddress, refusalName, refusalOf, startPlayback } from '../../../../../lib/sound';
+import { playableAddress, refusalName, refusalOf, startPlayback } from '@lib/sound';
 
 const MEDIA_LIFETIME_MS = 60000;
 

@@ -7,7 +7,7 @@ import {
   modelRender,
   type ArmourSkin,
   type PictureTable,
-} from '../../../../../lib/item-pictures';
+} from '@lib/item-pictures';
 
 function ids(from: number, to: number): number[] {
   const out: number[] = [];
