@@ -156,7 +156,8 @@ export async function build({ quiet = false, root = ROOT, minify = true } = {}) 
     mkdirSync(dirname(join(out, dest)), { recursive: true });
     cpSync(from, join(out, dest));
   }
-  writeFileSync(stampFile(root), JSON.stringify({ digest }) + '\n');
+  // Only the shipped form counts as built: a build for looking at (unminified) is always stale.
+  if (minify) writeFileSync(stampFile(root), JSON.stringify({ digest }) + '\n');
   if (!quiet)
     console.log(`built ${scripts.length} scripts and ${files.length - scripts.length} files into dist/cef`);
 }

@@ -64,9 +64,10 @@ describe('a dist/ older than its sources', () => {
     ['edited settings', (root) => write(root, 'settings.json', '{}'), 'older'],
     ['an edited test', (root) => write(root, 'cef/rp/main/page.test.ts', 'second test'), undefined],
     ['a removed stamp', (root) => rmSync(join(root, 'dist/build-stamp.json')), 'not been built'],
-  ])('after %s it is stale: %s', async (_name, change, reason) => {
+    ['an unminified build', () => {}, 'not been built'],
+  ])('after %s it is stale: %s', async (name, change, reason) => {
     const root = project(SMALL);
-    await build({ root, quiet: true });
+    await build({ root, quiet: true, minify: name !== 'an unminified build' });
     change(root);
     const found = staleReason({ root });
     if (reason === undefined) expect(found).toBeUndefined();

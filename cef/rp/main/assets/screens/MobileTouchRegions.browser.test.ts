@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
+import { describe, expect, it } from 'vitest';
+import { browserPage, type BrowserPage } from '../../../../../test/browser';
 import { finishTransitions, holdTransitionsOnStart, seekTransitions } from '../../../../../test/transitions';
 import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
 
 const VIEW = { width: 800, height: 600 };
 
 async function open() {
-  page = await openBrowserPage('index.html', {
+  const page = await browserPage('index.html', {
     client: 'android',
     rorOdaza: 'load',
     viewport: VIEW,
@@ -124,7 +118,7 @@ describe('toasts', () => {
   });
 
   it('a tap on a card closes it and the region goes', async () => {
-    page = await openBrowserPage('index.html', {
+    const page = await browserPage('index.html', {
       client: 'android',
       rorOdaza: 'load',
       viewport: VIEW,

@@ -1,14 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { beforeAll, expect, it } from 'vitest';
+import { browserPage, type BrowserPage } from '../../../../../test/browser';
 
 // A one-second 440 Hz tone, made here: the service needs a real file to play.
 let tone = '';
@@ -43,7 +37,7 @@ const START_ON_LOAD = `window.addEventListener('load', function () {
 });`;
 
 async function soundPage(autoplay: 'allowed' | 'gesture', setup?: string) {
-  page = await openBrowserPage('index.html', {
+  const page = await browserPage('index.html', {
     autoplay,
     clock: false,
     setup,
