@@ -1,15 +1,17 @@
 import { expect, it } from 'vitest';
-import { browserPage, type BrowserPage } from './browser';
+import { browserPage, type PageWindow } from './browser';
 
 it('runs page timers only when the test moves the clock', async () => {
   const page = await browserPage('clock.html', {
     html: '<!doctype html><script>setTimeout(function(){ window.fired = performance.now(); }, 500)</script>',
   });
-  expect(await page.page.evaluate(() => (window as any).fired)).toBeUndefined();
+  expect(await page.page.evaluate(() => (window as PageWindow<{ fired?: number }>).fired)).toBeUndefined();
   await page.advance(499);
-  expect(await page.page.evaluate(() => (window as any).fired)).toBeUndefined();
+  expect(await page.page.evaluate(() => (window as PageWindow<{ fired?: number }>).fired)).toBeUndefined();
   await page.advance(1);
-  expect(await page.page.evaluate(() => typeof (window as any).fired)).toBe('number');
+  expect(await page.page.evaluate(() => typeof (window as PageWindow<{ fired?: number }>).fired)).toBe(
+    'number',
+  );
 });
 
 it('answers outside addresses locally and never leaves the machine', async () => {
@@ -31,7 +33,7 @@ it('delivers events as the client does: no user gesture, and a handler error rea
     </script>`,
   });
   await page.deliver('T::Gesture', '');
-  expect(await page.page.evaluate(() => (window as any).active)).toBe(false);
+  expect(await page.page.evaluate(() => (window as PageWindow<{ active?: boolean }>).active)).toBe(false);
   await expect(page.deliver('T::Throw', '')).rejects.toThrow('from the handler');
 });
 

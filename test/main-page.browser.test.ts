@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { browserPage, type BrowserPage } from './browser';
+import { browserPage, type PageWindow } from './browser';
 
 const MARKER = 'SECRET-MARKER-4410';
 
@@ -9,7 +9,9 @@ it('has the winter class on the root before the body is read', async () => {
       if (document.body) { window.__rootClassAtBody = document.documentElement.className; observer.disconnect(); }
     }).observe(document, { childList: true, subtree: true });`,
   });
-  const atBody = await page.page.evaluate(() => (window as any).__rootClassAtBody as string);
+  const atBody = await page.page.evaluate(
+    () => (window as PageWindow<{ __rootClassAtBody: string }>).__rootClassAtBody,
+  );
   expect(atBody.split(/\s+/)).toContain('kavrel-winter');
   expect(atBody).not.toContain('kavrel-halloween');
 });

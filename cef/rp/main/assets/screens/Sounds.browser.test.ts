@@ -48,7 +48,7 @@ async function soundPage(autoplay: 'allowed' | 'gesture', setup?: string) {
 
 const playing = (p: BrowserPage) =>
   p.page.evaluate(() => {
-    const audio = (window as any).Sounds_MainAudio as HTMLAudioElement;
+    const audio = window.Sounds_MainAudio;
     return !audio.paused && audio.currentTime > 0;
   });
 
@@ -66,21 +66,16 @@ it('plays at once where the engine allows sound without a gesture', async () => 
   expect(await eventually(() => playing(p))).toBe(true);
   await p.deliver('CefSounds::Stop', '');
   expect(
-    await p.page.evaluate(() => [
-      (window as any).Sounds_MainAudio.paused,
-      (window as any).Sounds_MainAudio.currentTime,
-    ]),
+    await p.page.evaluate(() => [window.Sounds_MainAudio.paused, window.Sounds_MainAudio.currentTime]),
   ).toEqual([true, 0]);
 });
 
 it('is refused before the first gesture and plays after the first click', async () => {
   const p = await soundPage('gesture', START_ON_LOAD);
   // The refusal comes as a rejected start; the element stays paused until the player acts.
-  expect(
-    await eventually(() => p.page.evaluate(() => (window as any).Sounds_MainAudio.readyState >= 1)),
-  ).toBe(true);
+  expect(await eventually(() => p.page.evaluate(() => window.Sounds_MainAudio.readyState >= 1))).toBe(true);
   expect(await playing(p)).toBe(false);
-  expect(await p.page.evaluate(() => (window as any).Sounds_MainAudio.paused)).toBe(true);
+  expect(await p.page.evaluate(() => window.Sounds_MainAudio.paused)).toBe(true);
   await p.page.mouse.click(5, 5);
   expect(await eventually(() => playing(p))).toBe(true);
   expect(p.console.filter((l) => l.type === 'warning' || l.type === 'error')).toEqual([]);
@@ -89,11 +84,9 @@ it('is refused before the first gesture and plays after the first click', async 
 it('after a stop, the first click starts nothing', async () => {
   const p = await soundPage('gesture');
   await p.deliver('CefSounds::Start', SOUND);
-  expect(
-    await eventually(() => p.page.evaluate(() => (window as any).Sounds_MainAudio.readyState >= 1)),
-  ).toBe(true);
+  expect(await eventually(() => p.page.evaluate(() => window.Sounds_MainAudio.readyState >= 1))).toBe(true);
   await p.deliver('CefSounds::Stop', '');
   await p.page.mouse.click(5, 5);
   await p.page.keyboard.press('Shift');
-  expect(await p.page.evaluate(() => (window as any).Sounds_MainAudio.paused)).toBe(true);
+  expect(await p.page.evaluate(() => window.Sounds_MainAudio.paused)).toBe(true);
 });

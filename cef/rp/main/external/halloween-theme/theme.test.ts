@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { domPage, type DomPage } from '../../../../../test/dom';
+import { domPage } from '../../../../../test/dom';
 
 // The theme is loaded by no page of its own: a test page carries it in its head.
 function themePage(attribute: string | null, withConfig: boolean) {

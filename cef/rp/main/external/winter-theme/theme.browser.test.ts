@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { browserPage, type BrowserPage } from '../../../../../test/browser';
+import { browserPage, type PageWindow } from '../../../../../test/browser';
 
 // Records every change of the root's classes together with whether the body existed at that moment.
 const WATCH_ROOT_CLASSES = `
@@ -17,7 +17,12 @@ const WATCH_ROOT_CLASSES = `
 
 it('puts the winter class on and the halloween class off before the body is read', async () => {
   const page = await browserPage('index.html', { setup: WATCH_ROOT_CLASSES });
-  const changes = await page.page.evaluate(() => (window as any).__rootClassChanges.slice(0, 2));
+  const changes = await page.page.evaluate(() =>
+    (window as PageWindow<{ __rootClassChanges: [string, string, boolean][] }>).__rootClassChanges.slice(
+      0,
+      2,
+    ),
+  );
   expect(changes).toEqual([
     ['remove', 'kavrel-halloween', false],
     ['add', 'kavrel-winter', false],

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { domPage, type DomPage } from '../../../../../test/dom';
+import { domPage } from '../../../../../test/dom';
 
 it('links its style sheet just before its script, after the dialog and login sheets', async () => {
   const page = await domPage('index.html');
