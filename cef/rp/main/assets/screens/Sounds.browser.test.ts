@@ -2,30 +2,16 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
+import { wavFile } from '../../../../../scripts/wav.mjs';
 import { browserPage, type BrowserPage } from '../../../../../test/browser';
 
 // A one-second 440 Hz tone, made here: the service needs a real file to play.
 let tone = '';
 beforeAll(() => {
   const rate = 8000;
-  const samples = rate;
-  const data = Buffer.alloc(44 + samples * 2);
-  data.write('RIFF', 0);
-  data.writeUInt32LE(36 + samples * 2, 4);
-  data.write('WAVEfmt ', 8);
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(rate, 24);
-  data.writeUInt32LE(rate * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write('data', 36);
-  data.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    data.writeInt16LE(Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 8000), 44 + i * 2);
+  const samples = Array.from({ length: rate }, (_, i) => Math.sin((i / rate) * 2 * Math.PI * 440) / 4);
   tone = join(mkdtempSync(join(tmpdir(), 'sounds-')), 'tone.wav');
-  writeFileSync(tone, data);
+  writeFileSync(tone, wavFile(samples, rate));
 });
 
 const SOUND = 'https://sounds.test/tone.wav';
