@@ -177,5 +177,6 @@ export async function buildIfStale({ root = ROOT, quiet = false } = {}) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  await build();
+  // --no-minify: readable scripts for looking into a page (the tests rebuild the shipped form).
+  await build({ minify: !process.argv.includes('--no-minify') });
 }
