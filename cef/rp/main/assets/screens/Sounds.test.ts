@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DOM_BASE, openDomPage, type DomPage } from '../../../../../test/dom';
-import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { DOM_BASE, domPage, type DomPage, type PageWindow } from '../../../../../test/dom';
+import { AUTUMN_SERVICES, type AutumnWindow } from '../../../../../test/fixtures/autumn';
 
 // jsdom plays nothing: a stand-in engine records each start and refuses as the test says. With
 // refuse 'hold' the start stays pending until the test settles it.
@@ -31,9 +25,11 @@ interface Engine {
   held: { resolve(): void; reject(e: unknown): void }[];
 }
 
+type EngineWindow = PageWindow<{ __engine: Engine }>;
+
 async function soundPage(setup = '') {
-  const p = (page = await openDomPage('index.html', { setup: ENGINE + setup }));
-  const w = p.window as DomPage['window'] & { __engine: Engine; Sounds_MainAudio: HTMLAudioElement };
+  const p = await domPage('index.html', { setup: ENGINE + setup });
+  const w = p.globals as EngineWindow;
   return { p, w, engine: w.__engine };
 }
 
@@ -210,13 +206,9 @@ describe('other refusals', () => {
 });
 
 describe('through the autumn layer', () => {
-  interface Autumn {
-    plays: { src: string; lifetime: unknown }[];
-    cancels: string[];
-  }
   async function layerPage() {
     const opened = await soundPage(AUTUMN_SERVICES);
-    return { ...opened, autumn: (opened.w as unknown as { __autumn: Autumn }).__autumn };
+    return { ...opened, autumn: (opened.p.globals as PageWindow<AutumnWindow>).__autumn };
   }
 
   it('hands the start to the layer with a one-minute lifetime and cancels through it on stop', async () => {
@@ -257,7 +249,7 @@ describe('through the autumn layer', () => {
 
   it('looks for the layer at every start, so it plays directly once the layer is gone', async () => {
     const { p, engine, autumn } = await layerPage();
-    delete (p.window as unknown as { H26MediaPlay?: unknown }).H26MediaPlay;
+    delete (p.globals as PageWindow<AutumnWindow>).H26MediaPlay;
     await p.deliver('CefSounds::Start', 'b.mp3');
     expect(autumn.plays).toEqual([]);
     expect(engine.plays).toEqual([BASE + 'b.mp3']);
@@ -265,12 +257,12 @@ describe('through the autumn layer', () => {
 });
 
 it('registers both handlers by global name for the phone client', async () => {
-  page = await openDomPage('index.html', { client: 'android', setup: ENGINE });
+  const page = await domPage('index.html', { client: 'android', setup: ENGINE });
   const names = (await page.registrations()).filter((r) => r.event.startsWith('CefSounds::'));
   expect(names).toEqual([
     { event: 'CefSounds::Start', name: 'CefSounds_Start' },
     { event: 'CefSounds::Stop', name: 'CefSounds_Stop' },
   ]);
   await page.deliver('CefSounds::Start', 'a.mp3');
-  expect((page.window as any).__engine.plays).toHaveLength(1);
+  expect((page.globals as EngineWindow).__engine.plays).toHaveLength(1);
 });
