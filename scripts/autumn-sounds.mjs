@@ -11,6 +11,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wavFile } from './wav.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'cef/rp/main/external/halloween2026/assets/audio');
@@ -134,34 +135,13 @@ const SOUNDS = {
   },
 };
 
-function wav(samples) {
-  let peak = 0;
-  for (const v of samples) peak = Math.max(peak, Math.abs(v));
-  const data = Buffer.alloc(44 + samples.length * 2);
-  data.write('RIFF', 0);
-  data.writeUInt32LE(36 + samples.length * 2, 4);
-  data.write('WAVEfmt ', 8);
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(RATE, 24);
-  data.writeUInt32LE(RATE * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write('data', 36);
-  data.writeUInt32LE(samples.length * 2, 40);
-  for (let i = 0; i < samples.length; i++)
-    data.writeInt16LE(Math.round((samples[i] / (peak || 1)) * 0.8 * 32767), 44 + i * 2);
-  return data;
-}
-
 mkdirSync(OUT, { recursive: true });
 const dir = join(tmpdir(), 'autumn-sounds-' + process.pid);
 mkdirSync(dir, { recursive: true });
 try {
   for (const [name, make] of Object.entries(SOUNDS)) {
     const file = join(dir, name.replace(/\.mp3$/, '.wav'));
-    writeFileSync(file, wav(make()));
+    writeFileSync(file, wavFile(make(), RATE, { peak: 0.8 }));
     try {
       execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', file, join(OUT, name)]);
     } catch (error) {

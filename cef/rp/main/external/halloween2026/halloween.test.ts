@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDomPage, type DomPage } from '../../../../../test/dom';
 import type { OpenOptions } from '../../../../../test/page';
+import { LAYER_HANDLERS } from './lib/layer';
 
 let page: DomPage | undefined;
 afterEach(async () => {
@@ -11,23 +12,7 @@ afterEach(async () => {
 const PAGE = 'external/halloween2026/index.html';
 
 // Stand-ins for the screens of the layer's table that are not built yet: each notes its calls.
-const SCREEN_HANDLERS = [
-  'Notify',
-  'Tracker',
-  'Dialogue',
-  'Journal',
-  'JournalItem',
-  'Video',
-  'Prologue',
-  'Work',
-  'Fish',
-  'FishCaught',
-  'FishBag',
-  'FishBagItem',
-  'Forge',
-  'Field',
-  'Resource',
-];
+const SCREEN_HANDLERS = LAYER_HANDLERS.filter((action) => action !== 'Close');
 const STAND_IN_SCREENS = `window.__calls = [];
 ${SCREEN_HANDLERS.map(
   (a) =>

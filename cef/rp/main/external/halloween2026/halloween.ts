@@ -237,45 +237,53 @@ function Dovevozav26_Close(_payload?: unknown): void {
   callPeer('H26HubCloseMap', false);
   const hub = peers().H26Hub;
   if (open === 'hub' && hub) {
-    hub.closedToken = Math.max(hub.closedToken ?? 0, token);
-    hub.pending = null;
-    hub.data = null;
     stopTimer(hub.rankTimer);
     stopTimer(hub.actionTimer);
-    hub.rankTimer = null;
-    hub.actionTimer = null;
+    Object.assign(hub, {
+      closedToken: Math.max(hub.closedToken ?? 0, token),
+      pending: null,
+      data: null,
+      rankTimer: null,
+      actionTimer: null,
+    });
   }
   const adventure = peers().H26Adventure;
   if (open === 'quest' && adventure) {
-    adventure.closedToken = Math.max(adventure.closedToken ?? 0, token);
-    adventure.pending = null;
-    adventure.drag = null;
-    adventure.workPointer = null;
-    adventure.lastPoint = null;
-    adventure.workKey = null;
-    adventure.plan = null;
-    adventure.data = null;
+    Object.assign(adventure, {
+      closedToken: Math.max(adventure.closedToken ?? 0, token),
+      pending: null,
+      drag: null,
+      workPointer: null,
+      lastPoint: null,
+      workKey: null,
+      plan: null,
+      data: null,
+    });
   }
   if (open === 'resource') H26.resourceClosedToken = token;
-  H26.resource = null;
-  H26.resourceHeld = false;
-  H26.resourcePending = false;
-  H26.resourceCloseRequested = false;
-  H26.resourceMouseHeld = false;
-  H26.resourceKeyHeld = false;
-  H26.resourceFinishSent = false;
+  Object.assign(H26, {
+    resource: null,
+    resourceHeld: false,
+    resourcePending: false,
+    resourceCloseRequested: false,
+    resourceMouseHeld: false,
+    resourceKeyHeld: false,
+    resourceFinishSent: false,
+  });
   H26FishStopAnimation();
   H26Mode('', 0);
-  H26.forge = null;
-  H26.forgeHeld = false;
-  H26.forgePending = false;
-  H26.forgeSwingAt = 0;
-  H26.forgeQueued = null;
-  H26.work = null;
-  H26.workPending = false;
-  H26.fish = null;
-  H26.fishHeld = false;
-  H26.fishPending = false;
+  Object.assign(H26, {
+    forge: null,
+    forgeHeld: false,
+    forgePending: false,
+    forgeSwingAt: 0,
+    forgeQueued: null,
+    work: null,
+    workPending: false,
+    fish: null,
+    fishHeld: false,
+    fishPending: false,
+  });
 }
 
 function H26FishRelease(): void {
