@@ -54,7 +54,7 @@ function epochOf(media: HTMLMediaElement): number {
 }
 
 function addressOf(media: HTMLMediaElement): string {
-  return media.currentSrc || media.getAttribute('src') || '';
+  return media.currentSrc || media.src || media.getAttribute('src') || '';
 }
 
 function graphRunning(): boolean {
