@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { readFileSync } from 'node:fs';
+import { DIST, openDomPage, type DomPage } from '../../../../../test/dom';
 import type { OpenOptions } from '../../../../../test/page';
 import { LAYER_HANDLERS } from './lib/layer';
 
@@ -404,6 +405,21 @@ describe('preview switches', () => {
 });
 
 describe('on the main page', () => {
+  it('links the layer after the HUD, its style sheet just before its script, the touch regions last', () => {
+    const html = readFileSync(DIST + 'index.html', 'utf8');
+    const body = html.slice(html.indexOf('<body'));
+    const loads = [...body.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const layer = loads.indexOf('external/halloween2026/halloween.js');
+    expect(loads.slice(layer - 2, layer + 2)).toEqual([
+      'assets/screens/hud.js',
+      'external/halloween2026/halloween.css',
+      'external/halloween2026/halloween.js',
+      'assets/screens/MobileTouchRegions.js',
+    ]);
+  });
+
   it('builds the overlay after the core screens, over the HUD and under the toasts', async () => {
     const { d, p } = await open({ client: 'android' }, 'index.html');
     const root = d.getElementById('h26')!;

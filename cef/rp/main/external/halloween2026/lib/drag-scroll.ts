@@ -20,7 +20,7 @@ const LEFT_ALONE = [
   '.h26-work-piece',
   '#h26-hub-map-viewport',
   '.h26-hub-map-viewport',
-  '.h26-carousel-track',
+  '#h26-hub-activity-track',
   '#h26-resource-hold',
   '#h26-fish-reel',
   '#h26-forge-bellows',
