@@ -112,8 +112,10 @@ describe('sound before and after a gesture', () => {
     expect(await parked()).toBe(0);
     await p.page.mouse.down();
     await p.page.mouse.up();
-    await new Promise((r) => setTimeout(r, 300));
+    // nothing is left to retry: the element was never started again
+    expect(await parked()).toBe(0);
     expect(await isPlaying('quest')).toBe(false);
+    expect(await quiet<number>(`window.H26SoundChannels.quest.audio.played.length`)).toBe(0);
   });
 
   it('sounds a play within its window after the gesture, and not one cancelled before it', async () => {
