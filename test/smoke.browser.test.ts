@@ -21,7 +21,10 @@ const EMPTY_UNTIL_DATA = new Set([
   'index.html',
   'external/inventory/index.html',
   'external/documents/index.html',
+  'external/halloween2026/index.html',
 ]);
+// The autumn event's previews open screens whose handlers come with those screens, not with the layer.
+const PREVIEW_EMPTY = new Set(['external/halloween2026/index.html']);
 // The documents viewer previews the document its address fragment names, with the photo from the skin host.
 const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
   'external/documents/index.html': {
@@ -79,7 +82,7 @@ describe.each(pages())('%s', (path) => {
       const page = await browserPage(path, { client: 'none', ...preview, clock: false });
       await page.page.waitForTimeout(300);
       expect(problems(page.console)).toEqual([]);
-      expect(await colours(page)).toBeGreaterThan(1);
+      if (!PREVIEW_EMPTY.has(path)) expect(await colours(page)).toBeGreaterThan(1);
     });
   }
 });

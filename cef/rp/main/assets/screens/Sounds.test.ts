@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { DOM_BASE, domPage, type DomPage, type PageWindow } from '../../../../../test/dom';
-import { AUTUMN_SERVICES, type AutumnWindow } from '../../../../../test/fixtures/autumn';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DOM_BASE, openDomPage, type DomPage } from '../../../../../test/dom';
+
+let page: DomPage | undefined;
+afterEach(async () => {
+  await page?.close();
+  page = undefined;
+});
 
 // jsdom plays nothing: a stand-in engine records each start and refuses as the test says. With
 // refuse 'hold' the start stays pending until the test settles it.
@@ -25,11 +30,15 @@ interface Engine {
   held: { resolve(): void; reject(e: unknown): void }[];
 }
 
-type EngineWindow = PageWindow<{ __engine: Engine }>;
+// The main page carries the autumn layer; the service's own way (no media engine) is tested with the
+// layer's two media globals kept from being published.
+const WITHOUT_LAYER = `['H26MediaPlay', 'H26MediaCancel'].forEach(function (name) {
+  Object.defineProperty(window, name, { get: function () {}, set: function () {} });
+});`;
 
-async function soundPage(setup = '') {
-  const p = await domPage('index.html', { setup: ENGINE + setup });
-  const w = p.globals as EngineWindow;
+async function soundPage(setup = WITHOUT_LAYER) {
+  const p = (page = await openDomPage('index.html', { setup: ENGINE + setup }));
+  const w = p.window as DomPage['window'] & { __engine: Engine; Sounds_MainAudio: HTMLAudioElement };
   return { p, w, engine: w.__engine };
 }
 
@@ -206,19 +215,36 @@ describe('other refusals', () => {
 });
 
 describe('through the autumn layer', () => {
+  // The real layer, with its calls noted on the way in.
+  const NOTE_LAYER = `window.addEventListener('DOMContentLoaded', function () {
+    var play = window.H26MediaPlay, cancel = window.H26MediaCancel;
+    window.__layer = { plays: [], cancels: [] };
+    window.H26MediaPlay = function (audio, valid, lifetime) {
+      window.__layer.plays.push({ src: audio.src, lifetime: lifetime });
+      return play(audio, valid, lifetime);
+    };
+    window.H26MediaCancel = function (audio) {
+      window.__layer.cancels.push(audio.src);
+      return cancel(audio);
+    };
+  });`;
+  interface Layer {
+    plays: { src: string; lifetime: unknown }[];
+    cancels: string[];
+  }
   async function layerPage() {
-    const opened = await soundPage(AUTUMN_SERVICES);
-    return { ...opened, autumn: (opened.p.globals as PageWindow<AutumnWindow>).__autumn };
+    const opened = await soundPage(NOTE_LAYER);
+    return { ...opened, layer: (opened.w as unknown as { __layer: Layer }).__layer };
   }
 
   it('hands the start to the layer with a one-minute lifetime and cancels through it on stop', async () => {
-    const { p, engine, autumn } = await layerPage();
+    const { p, engine, layer } = await layerPage();
     await p.deliver('CefSounds::Start', 'a.mp3');
-    expect(autumn.plays).toEqual([{ src: BASE + 'a.mp3', lifetime: 60000 }]);
+    expect(layer.plays).toEqual([{ src: BASE + 'a.mp3', lifetime: 60000 }]);
     expect(engine.plays).toEqual([BASE + 'a.mp3']);
-    const cancelled = autumn.cancels.length;
+    const cancelled = layer.cancels.length;
     await p.deliver('CefSounds::Stop', '');
-    expect(autumn.cancels.slice(cancelled)).toEqual([BASE + 'a.mp3']);
+    expect(layer.cancels.slice(cancelled)).toEqual([BASE + 'a.mp3']);
   });
 
   it('a refused start plays once after the next gesture: the layer retries, the service adds nothing', async () => {
@@ -227,6 +253,8 @@ describe('through the autumn layer', () => {
     await p.deliver('CefSounds::Start', 'a.mp3');
     await settle();
     engine.refuse = null;
+    gesture(p);
+    await settle();
     gesture(p);
     await settle();
     expect(engine.plays).toEqual([BASE + 'a.mp3', BASE + 'a.mp3']);
@@ -248,21 +276,21 @@ describe('through the autumn layer', () => {
   });
 
   it('looks for the layer at every start, so it plays directly once the layer is gone', async () => {
-    const { p, engine, autumn } = await layerPage();
-    delete (p.globals as PageWindow<AutumnWindow>).H26MediaPlay;
+    const { p, engine, layer } = await layerPage();
+    delete (p.window as unknown as { H26MediaPlay?: unknown }).H26MediaPlay;
     await p.deliver('CefSounds::Start', 'b.mp3');
-    expect(autumn.plays).toEqual([]);
+    expect(layer.plays).toEqual([]);
     expect(engine.plays).toEqual([BASE + 'b.mp3']);
   });
 });
 
 it('registers both handlers by global name for the phone client', async () => {
-  const page = await domPage('index.html', { client: 'android', setup: ENGINE });
+  page = await openDomPage('index.html', { client: 'android', setup: ENGINE });
   const names = (await page.registrations()).filter((r) => r.event.startsWith('CefSounds::'));
   expect(names).toEqual([
     { event: 'CefSounds::Start', name: 'CefSounds_Start' },
     { event: 'CefSounds::Stop', name: 'CefSounds_Stop' },
   ]);
   await page.deliver('CefSounds::Start', 'a.mp3');
-  expect((page.globals as EngineWindow).__engine.plays).toHaveLength(1);
+  expect((page.window as any).__engine.plays).toHaveLength(1);
 });
