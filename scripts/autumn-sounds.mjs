@@ -145,7 +145,10 @@ try {
     try {
       execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', file, join(OUT, name)]);
     } catch (error) {
-      throw new Error('the sounds need the lame encoder (apt-get install lame): ' + error.message);
+      throw new Error(
+        'the sounds need the lame encoder (apt-get install lame): ' +
+          (error instanceof Error ? error.message : String(error)),
+      );
     }
     console.log('wrote ' + name);
   }
