@@ -191,15 +191,22 @@ export function hubEscape(value: unknown): string {
   return value === undefined || value === null ? '' : escapeHtml(textOf(value), true);
 }
 
+/** The last path segment of an address, without its query or fragment. */
+function fileName(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /**
  * A menu asset's address, taken from the menu script's own address (script-relative), so the main
- * page and the menu's page find the same files: the first script that holds "hub/hub.js" or ends in
- * "hub.js"; without one, relative to the page.
+ * page and the menu's page find the same files: the first script that holds "hub/hub.js" or whose
+ * file is "hub.js"; without one, relative to the page.
  */
 export function assetAddress(scriptAddresses: readonly string[], name: string): string {
-  const own = scriptAddresses.find((src) => src.indexOf('hub/hub.js') !== -1 || /hub\.js$/.test(src));
+  const own = scriptAddresses.find((src) => src.indexOf('hub/hub.js') !== -1 || fileName(src) === 'hub.js');
   if (!own) return 'assets/' + name;
-  return own.slice(0, own.lastIndexOf('/') + 1) + 'assets/' + name;
+  const path = own.split(/[?#]/)[0];
+  return path.slice(0, path.lastIndexOf('/') + 1) + 'assets/' + name;
 }
 
 export const PREVIEW_STATUS = 'В игре вы вернётесь к своему текущему заданию.';
