@@ -22,6 +22,7 @@ const EMPTY_UNTIL_DATA = new Set([
   'external/inventory/index.html',
   'external/documents/index.html',
   'external/halloween2026/index.html',
+  'external/halloween2026/hub/index.html',
 ]);
 // The autumn event's previews open screens whose handlers come with those screens, not with the layer.
 const PREVIEW_EMPTY = new Set(['external/halloween2026/index.html']);

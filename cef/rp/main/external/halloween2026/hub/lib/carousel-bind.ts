@@ -109,7 +109,8 @@ export function bindCarousel(track: HTMLElement | null, controls: HTMLElement | 
     const by = wheelScroll(track.scrollWidth, track.clientWidth, event.deltaX, event.deltaY);
     if (by === undefined) return;
     event.preventDefault();
-    track.scrollLeft += by;
+    // A relative scroll snaps onwards in its direction; a written offset would snap back to the card.
+    track.scrollBy({ left: by, behavior: 'auto' });
   };
 
   if (prev) prev.onclick = () => move(-1);
