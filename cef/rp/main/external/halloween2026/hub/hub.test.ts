@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { DIST, domPage, type DomPage } from '../../../../../../test/dom';
 import type { OpenOptions } from '../../../../../../test/page';
-import { HUB_HANDLERS } from './lib/hub';
+import { HUB_HANDLERS, PAGE_SECTIONS } from './lib/hub';
 
 const PAGE = 'external/halloween2026/hub/index.html';
 
@@ -88,15 +88,7 @@ describe('start-up', () => {
       'h26-hub-detail',
     ]);
     expect([...el(d, 'content').children].map((s) => (s as HTMLElement).dataset.hubPage)).toEqual([
-      'battlepass',
-      'workshop',
-      'dungeons',
-      'derby',
-      'home',
-      'event',
-      'rewards',
-      'ranking',
-      'activities',
+      ...PAGE_SECTIONS,
     ]);
     expect(shownPage(d)).toEqual(['home']);
     expect(w.H26Hub).toMatchObject({ data: null, page: 'event', pending: false, closedToken: 0 });

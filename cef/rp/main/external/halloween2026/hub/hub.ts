@@ -30,7 +30,8 @@
 //   this script's document listener sees Escape only while the activity detail dialog shows.
 import { clipForDisplay } from '@lib/display';
 import { isRecord, own, safeInt, type JsonRecord } from '@lib/payload';
-import { bindElements, mustFind, publish, registerHandlers, whenReady } from '@lib/screen';
+import { bindElements, mustFind, publish, whenReady } from '@lib/screen';
+import { registerStanding } from '../lib/named-handlers';
 import { bindCarousel } from './lib/carousel-bind';
 import {
   HUB_ANNOUNCEMENT,
@@ -64,8 +65,6 @@ import {
 import { hubIcon } from './lib/icons';
 import { isShown, settleAction, stopTimer, trapTab } from './lib/shell';
 import { hubMarkup } from './lib/template';
-
-type Handler = (payload: unknown) => void;
 
 declare global {
   interface Window {
@@ -469,15 +468,6 @@ function wire(root: HTMLElement): void {
   document.addEventListener('keydown', onKeyDown);
 }
 
-function registerMenuHandlers(): void {
-  const handlers: Record<string, Handler> = {};
-  for (const action of HUB_HANDLERS) {
-    const handler = panels()['Dovevozav26_' + action];
-    if (typeof handler === 'function') handlers['Dovevozav26::' + action] = handler as Handler;
-  }
-  registerHandlers(handlers);
-}
-
 function startPreview(): void {
   Dovevozav26_Hub(previewSession());
   H26HubNavigate(previewPage(location.search));
@@ -498,7 +488,7 @@ function H26HubBootstrap(): void {
   callPanel('H26RewardShopRender');
   wire(root);
   if (PREVIEW) return startPreview();
-  registerMenuHandlers();
+  registerStanding(HUB_HANDLERS);
   Dovevozav26_HubProbe();
 }
 

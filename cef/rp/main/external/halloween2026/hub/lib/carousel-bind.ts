@@ -115,16 +115,19 @@ export function bindCarousel(track: HTMLElement | null, controls: HTMLElement | 
 
   if (prev) prev.onclick = () => move(-1);
   if (next) next.onclick = () => move(1);
-  track.addEventListener('scroll', update, { passive: true });
-  track.addEventListener('keydown', onKey);
-  track.addEventListener('pointerdown', onDown);
-  track.addEventListener('pointermove', onMove);
-  track.addEventListener('pointerup', onEnd);
-  track.addEventListener('pointercancel', onEnd);
-  track.addEventListener('lostpointercapture', onEnd);
-  track.addEventListener('click', onClick, true);
-  track.addEventListener('wheel', onWheel, { passive: false });
-  window.addEventListener('resize', update);
+  const listeners: [EventTarget, string, EventListener, AddEventListenerOptions | boolean][] = [
+    [track, 'scroll', update, { passive: true }],
+    [track, 'keydown', onKey as EventListener, false],
+    [track, 'pointerdown', onDown as EventListener, false],
+    [track, 'pointermove', onMove as EventListener, false],
+    [track, 'pointerup', onEnd as EventListener, false],
+    [track, 'pointercancel', onEnd as EventListener, false],
+    [track, 'lostpointercapture', onEnd as EventListener, false],
+    [track, 'click', onClick as EventListener, true],
+    [track, 'wheel', onWheel as EventListener, { passive: false }],
+    [window, 'resize', update, false],
+  ];
+  for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener, options);
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => update()) : null;
   if (observer) observer.observe(track);
   frame = requestAnimationFrame(() => {
@@ -134,16 +137,8 @@ export function bindCarousel(track: HTMLElement | null, controls: HTMLElement | 
 
   bound.h26CarouselCleanup = () => {
     if (frame) cancelAnimationFrame(frame);
-    track.removeEventListener('scroll', update);
-    track.removeEventListener('keydown', onKey);
-    track.removeEventListener('pointerdown', onDown);
-    track.removeEventListener('pointermove', onMove);
-    track.removeEventListener('pointerup', onEnd);
-    track.removeEventListener('pointercancel', onEnd);
-    track.removeEventListener('lostpointercapture', onEnd);
-    track.removeEventListener('click', onClick, true);
-    track.removeEventListener('wheel', onWheel);
-    window.removeEventListener('resize', update);
+    for (const [target, type, listener, options] of listeners)
+      target.removeEventListener(type, listener, typeof options === 'boolean' ? options : options.capture);
     if (observer) observer.disconnect();
     track.classList.remove('is-dragging');
     delete bound.h26CarouselCleanup;

@@ -19,7 +19,7 @@ const HEADER = `
 <button type="button" class="hub-tab" data-tab="activities">Активности</button>
 </nav>
 <div class="hub-profile"><span id="h26-hub-name" class="hub-name"></span><span id="h26-hub-credits" class="hub-credits"></span></div>
-<button type="button" id="h26-hub-close" class="hub-close" aria-label="Закрыть меню">×</button>
+<button type="button" id="h26-hub-close" class="h26-close hub-close" aria-label="Закрыть меню">×</button>
 </header>`;
 
 function page(name: string, body: string, shown = false): string {
@@ -224,7 +224,7 @@ function map(assets: MarkupAssets): string {
 const DETAIL = `
 <div id="h26-hub-detail" class="hub-detail" role="dialog" aria-modal="true" aria-labelledby="h26-hub-detail-title" hidden>
 <div class="hub-detail-sheet">
-<button type="button" id="h26-hub-detail-close" class="hub-close" aria-label="Закрыть описание">×</button>
+<button type="button" id="h26-hub-detail-close" class="h26-close hub-close" aria-label="Закрыть описание">×</button>
 <div id="h26-hub-detail-art" class="hub-detail-art"></div>
 <p id="h26-hub-detail-label" class="hub-kicker"></p>
 <h2 id="h26-hub-detail-title" class="hub-title"></h2>
