@@ -345,10 +345,16 @@ describe('fields', () => {
     await show({ step: 'pin' });
     await page.deliver('Login::Error', 'bad_pin');
     expect(errorText()).toBe('Неверный пин-код!');
+    await page.advance(40); // the player is in the field
+    const typedInto = field();
     type('12a');
+    typedInto!.setSelectionRange(1, 1);
     expect(errorText()).toBeNull();
+    expect(field()).toBe(typedInto);
     expect(field()!.value).toBe('12a');
     expect(doc().activeElement).toBe(field());
+    await page.advance(40);
+    expect([field()!.selectionStart, field()!.selectionEnd]).toEqual([1, 1]);
     press('next');
     expect(lastNext().pin).toBe('12');
   });
