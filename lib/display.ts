@@ -29,3 +29,38 @@ export function cutRunsForDisplay<T extends { text: string }>(runs: T[], limit: 
   }
   return kept;
 }
+
+/** A run of this many characters without a break opportunity counts as a long word. */
+export const LONG_WORD = 64;
+/** A long word is given a break opportunity after every this many characters. */
+export const WORD_PIECE = 8;
+
+/**
+ * The text cut into pieces between which a line may break: a long word is cut every WORD_PIECE
+ * characters, so the engine never has to break one word of thousands of characters itself (with a
+ * web font that costs time growing with the square of the word). Ordinary words stay whole; a piece
+ * never ends inside a surrogate pair. Pieces joined give the text back.
+ */
+export function breakablePieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  let wordStart = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // White space and the line breaks already offer a break: a new word starts after them.
+    if (code === 32 || code === 9 || code === 10 || code === 13) {
+      wordStart = i + 1;
+      continue;
+    }
+    if (i + 1 - wordStart < LONG_WORD) continue;
+    if ((i + 1 - wordStart - LONG_WORD) % WORD_PIECE !== 0) continue;
+    let end = i + 1;
+    if (code >= 0xd800 && code <= 0xdbff) end++; // keep the pair whole
+    if (end > start && end < text.length) {
+      pieces.push(text.slice(start, end));
+      start = end;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}

@@ -2,6 +2,7 @@
 // and exactly one answer per dialog. Server text is repaired, its escapes resolved and its colour tags
 // turned into coloured runs built as elements, so nothing the server sends ever becomes markup.
 import { splitColourRuns, type ColourRun } from '@lib/colour-tags';
+import { appendBreakableText } from '@lib/dom';
 import { escapeHtml } from '@lib/escape';
 import { textOf } from '@lib/payload';
 import { bindElements, publish, registerHandlers, sendQuietly } from '@lib/screen';
@@ -122,19 +123,24 @@ function Dialog_RenderSamp(text?: unknown): string {
   return html;
 }
 
-/** The element form of Dialog_RenderSamp: the same runs, their text set as text. */
-function appendRuns(parent: Node, runs: ColourRun[], lineBreaks: boolean): void {
+/**
+ * The element form of Dialog_RenderSamp: the same runs, their text set as text. Where the text may
+ * wrap, long words get break opportunities of their own, so their layout stays cheap.
+ */
+function appendRuns(parent: Node, runs: ColourRun[], lineBreaks: boolean, wraps = true): void {
   for (const run of runs) {
     const span = document.createElement('span');
     if (run.colour) span.style.color = '#' + run.colour;
-    if (lineBreaks && run.text.indexOf('\n') !== -1) {
+    if (!wraps) {
+      span.textContent = run.text;
+    } else if (lineBreaks && run.text.indexOf('\n') !== -1) {
       const lines = run.text.split('\n');
       for (let i = 0; i < lines.length; i++) {
         if (i > 0) span.appendChild(document.createElement('br'));
-        if (lines[i]) span.appendChild(document.createTextNode(lines[i]));
+        if (lines[i]) appendBreakableText(span, lines[i]);
       }
     } else {
-      span.textContent = run.text;
+      appendBreakableText(span, run.text);
     }
     parent.appendChild(span);
   }
@@ -282,7 +288,7 @@ function buildRow(tag: 'div' | 'button', className: string, texts: string[], col
     const cell = document.createElement('span');
     cell.className = 'kdialog__cell';
     const text = texts[c];
-    if (text) appendRuns(cell, dialogRuns(text, CELL_LIMIT), false);
+    if (text) appendRuns(cell, dialogRuns(text, CELL_LIMIT), false, false);
     row.appendChild(cell);
   }
   return row;

@@ -1,7 +1,7 @@
 // The character notification: a card at the right edge in which a character speaks to the player.
 // The server shows, changes and hides it; it is built on first use and never sends anything back.
 import { cutForDisplay } from '@lib/display';
-import { el } from '@lib/dom';
+import { appendBreakableText, el } from '@lib/dom';
 import { isPresent, own, readRecord, textFormOf, textOf } from '@lib/payload';
 import { publish, registerHandlers } from '@lib/screen';
 
@@ -54,7 +54,8 @@ function _notificationApplyText(element: HTMLElement, message: unknown): void {
 }
 
 function drawMessage(element: HTMLElement, text: string): void {
-  element.textContent = cutForDisplay(text, TEXT_LIMIT);
+  element.textContent = '';
+  appendBreakableText(element, cutForDisplay(text, TEXT_LIMIT));
   element.classList.toggle('text-short', text.length < SHORT_BELOW);
   element.classList.toggle('text-long', text.length > LONG_ABOVE);
 }

@@ -3,7 +3,7 @@
 // 80 ms and only while fewer than fit the screen are open: that keeps layout, paint and compositing
 // bounded while the game draws underneath.
 import { cutRunsForDisplay } from '@lib/display';
-import { el } from '@lib/dom';
+import { appendBreakableText, el } from '@lib/dom';
 import { publish, registerHandlers } from '@lib/screen';
 import {
   TOAST_ICONS,
@@ -127,11 +127,12 @@ function renderMarkup(target: HTMLElement, value: string, limit: number): HTMLEl
     if (token.kind === 'key') {
       target.appendChild(el('span', { class: 'toast_Key', text: token.text }));
     } else if (token.colour) {
-      const run = el('span', { text: token.text });
+      const run = el('span');
+      appendBreakableText(run, token.text);
       run.style.color = '#' + token.colour;
       target.appendChild(run);
     } else {
-      target.appendChild(document.createTextNode(token.text));
+      appendBreakableText(target, token.text);
     }
   }
   return target;
