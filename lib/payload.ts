@@ -69,13 +69,8 @@ export function isPresent(value: unknown): boolean {
  * value with no text form (an object whose toString is not a function) reads as missing too.
  */
 export function textOf(value: unknown, missing = ''): string {
-  if (value === undefined || value === null) return missing;
-  if (typeof value === 'string') return value;
-  try {
-    return String(value);
-  } catch {
-    return missing;
-  }
+  const text = textFormOf(value, missing);
+  return text === undefined ? missing : text;
 }
 
 /**
