@@ -33,7 +33,7 @@ export function cutRunsForDisplay<T extends { text: string }>(runs: T[], limit: 
 /** A run of this many characters without a break opportunity counts as a long word. */
 export const LONG_WORD = 64;
 /** A long word is given a break opportunity after every this many characters. */
-export const WORD_PIECE = 8;
+export const WORD_PIECE = 4;
 
 /**
  * The text cut into pieces between which a line may break: a long word is cut every WORD_PIECE

@@ -4,6 +4,7 @@
 // bounded while the game draws underneath.
 import { cutRunsForDisplay } from '@lib/display';
 import { appendBreakableText, el } from '@lib/dom';
+import { textOf } from '@lib/payload';
 import { publish, registerHandlers } from '@lib/screen';
 import {
   TOAST_ICONS,
@@ -251,7 +252,7 @@ function ToastNotification_Show(payload: unknown): string {
 }
 
 function ToastNotification_Hide(payload: unknown): void {
-  const id = String(payload);
+  const id = textOf(payload);
   const waiting = _toastQueue.findIndex((toast) => toast.id === id);
   if (waiting !== -1) {
     _toastQueue.splice(waiting, 1);
