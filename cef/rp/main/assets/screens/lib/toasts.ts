@@ -68,7 +68,8 @@ export interface ToastSettings {
   duration: number;
 }
 
-function asText(value: unknown): string {
+/** A toast's own text rule: text, numbers and flags in their text form; a list or record shows nothing. */
+function scalarText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
@@ -88,9 +89,9 @@ export function readToast(value: unknown): ToastSettings {
     typeof rawType === 'string' && Object.prototype.hasOwnProperty.call(TOAST_LABELS, rawType)
       ? (rawType as ToastType)
       : 'info';
-  const label = asText(own(record, 'label')).trim() || TOAST_LABELS[type];
-  const text = asText(own(record, 'text'));
-  const title = asText(own(record, 'title'));
+  const label = scalarText(own(record, 'label')).trim() || TOAST_LABELS[type];
+  const text = scalarText(own(record, 'text'));
+  const title = scalarText(own(record, 'title'));
   const trimmedTitle = title.trim();
   return {
     type,
@@ -149,7 +150,7 @@ function firstLineBreak(text: string, from: number, to: number): number {
  * belongs to the chip's text, since the chip starts first.
  */
 export function _toastParseText(value: unknown): ToastToken[] {
-  const text = asText(value).replace(/\\n/g, '\n');
+  const text = scalarText(value).replace(/\\n/g, '\n');
   const tokens: ToastToken[] = [];
   let colour: string | null = null;
   let last = 0;
