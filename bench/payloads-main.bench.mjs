@@ -2,7 +2,7 @@
 // to the next drawn frame. The figure is the time of the larger size against the smaller one in the
 // same run: doubling a payload may at most triple its time, so no reader, parser or wrapping rule
 // grows with the square of the text.
-import { median, row, throttledPage } from './lib.mjs';
+import { keepLocal, median, row, throttledPage } from './lib.mjs';
 
 const RUNS = 3;
 const GOAL = 3;
@@ -88,6 +88,7 @@ export default {
   async run({ browser, baseUrl }) {
     const { page, close } = await throttledPage(browser, { init: CLIENT });
     try {
+      await keepLocal(page, baseUrl);
       await page.goto(baseUrl + 'index.html', { waitUntil: 'load' });
       await page.evaluate(() => document.documentElement.classList.remove('kavrel-winter'));
       const rows = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LONG_WORD, WORD_PIECE, breakablePieces, cutForDisplay, cutRunsForDisplay } from './display';
+import { LONG_WORD, WORD_PIECE, breakablePieces, clipForDisplay, cutRunsForDisplay } from './display';
 
 describe('display limits', () => {
   it.each([
@@ -7,8 +7,8 @@ describe('display limits', () => {
     ['abcd', 3, 'abc…'],
     ['ab😀cd', 3, 'ab…'],
     ['', 0, ''],
-  ])('cutForDisplay(%j, %d) is %j', (text, limit, cut) => {
-    expect(cutForDisplay(text, limit)).toBe(cut);
+  ])('clipForDisplay(%j, %d) is %j', (text, limit, cut) => {
+    expect(clipForDisplay(text, limit)).toBe(cut);
   });
 
   it('cuts runs together and leaves out those past the limit', () => {

@@ -1,17 +1,21 @@
-// Display limits: how much of one server text a screen draws. A limit lies far beyond any real
-// message and exists only so that a runaway payload cannot cost seconds of layout; it cuts what is
-// drawn, never what is stored, compared, answered or sent.
+// What a page draws of one server text. A long unbroken word costs the browser's line breaker far
+// more than its length, so a text is cut, for drawing only, at a limit far beyond any real message;
+// what is stored, compared, answered or sent stays whole.
 
-/** The mark that ends a text cut for display. */
-export const CUT_MARK = '…';
+/**
+ * The most characters of one server text that a page draws: names, labels and notices run to a few
+ * dozen, and a thousand characters of one unbroken word still lay out in milliseconds.
+ */
+export const DISPLAY_LIMIT = 1000;
 
-/** `text` cut to at most `limit` characters plus the cut mark, never inside a surrogate pair. */
-export function cutForDisplay(text: string, limit: number): string {
+/** The text as drawn: whole up to `limit` characters, else its start and an ellipsis. */
+export function clipForDisplay(text: string, limit = DISPLAY_LIMIT): string {
   if (text.length <= limit) return text;
   let end = limit;
+  // Never split a surrogate pair: half a character would draw as a replacement box.
   const last = text.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end--;
-  return text.slice(0, end) + CUT_MARK;
+  return text.slice(0, end) + '…';
 }
 
 /** Runs of text cut together to `limit` characters in all: the runs past it are left out. */
@@ -24,7 +28,7 @@ export function cutRunsForDisplay<T extends { text: string }>(runs: T[], limit: 
       room -= run.text.length;
       continue;
     }
-    kept.push({ ...run, text: cutForDisplay(run.text, room) });
+    kept.push({ ...run, text: clipForDisplay(run.text, room) });
     break;
   }
   return kept;

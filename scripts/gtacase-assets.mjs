@@ -4,8 +4,7 @@
 // It writes cef/rp/main/external/gtacase/assets/, which is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { renderSvgFiles } from './svg-png.mjs';
 import { wavFile } from './wav.mjs';
 
 const OUT = fileURLToPath(new URL('../cef/rp/main/external/gtacase/assets/', import.meta.url));
@@ -75,22 +74,6 @@ const CASE = `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop off
 <path d="M40 30 L74 44 V52 L66 49 V42 L34 29 Z" fill="#fff" fill-opacity=".5"/>
 <text x="31" y="75" font-family="sans-serif" font-weight="900" font-size="12" fill="#fff" transform="skewY(22) translate(0 -12)">VI</text>`;
 
-async function renderPictures() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 400 } });
-    const draw = async (markup, file) => {
-      await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`);
-      const shot = await page.locator('svg').screenshot({ omitBackground: true });
-      writeFileSync(OUT + file, shot);
-    };
-    await draw(svg(320, CASE), 'case.png');
-    for (const [name, body] of Object.entries(ICONS)) await draw(svg(128, body), name + '.png');
-  } finally {
-    await browser.close();
-  }
-}
-
 const RATE = 22050;
 
 function tone(seconds, voice) {
@@ -114,5 +97,8 @@ const SOUNDS = {
 mkdirSync(OUT + 'audio', { recursive: true });
 for (const [name, samples] of Object.entries(SOUNDS))
   writeFileSync(OUT + 'audio/' + name + '.wav', wavFile(samples, RATE));
-await renderPictures();
+await renderSvgFiles([
+  [svg(320, CASE), OUT + 'case.png'],
+  ...Object.entries(ICONS).map(([name, body]) => [svg(128, body), OUT + name + '.png']),
+]);
 console.log('wrote the case page assets into ' + OUT);

@@ -31,7 +31,7 @@ import {
   type DialogList,
   type DialogView,
 } from './lib/dialog';
-import { cutForDisplay } from '@lib/display';
+import { clipForDisplay } from '@lib/display';
 
 /** Code points of Windows-1251 bytes 0x80 to 0xFF. */
 const DIALOG_CP1251 = cp1251HighCodes();
@@ -247,9 +247,9 @@ function drawShow(parts: DialogElements, view: DialogView): void {
     parts.card.classList.remove('is-wide');
   }
 
-  parts.ok.textContent = cutForDisplay(view.okText, BUTTON_LIMIT);
+  parts.ok.textContent = clipForDisplay(view.okText, BUTTON_LIMIT);
   setHidden(parts.ok, !view.okText);
-  parts.cancel.textContent = cutForDisplay(view.cancelText, BUTTON_LIMIT);
+  parts.cancel.textContent = clipForDisplay(view.cancelText, BUTTON_LIMIT);
   setHidden(parts.cancel, !view.cancelText);
 }
 

@@ -1,6 +1,6 @@
 // The character notification: a card at the right edge in which a character speaks to the player.
 // The server shows, changes and hides it; it is built on first use and never sends anything back.
-import { cutForDisplay } from '@lib/display';
+import { clipForDisplay } from '@lib/display';
 import { appendBreakableText, el } from '@lib/dom';
 import { isPresent, own, readRecord, textFormOf, textOf } from '@lib/payload';
 import { publish, registerHandlers } from '@lib/screen';
@@ -55,7 +55,7 @@ function _notificationApplyText(element: HTMLElement, message: unknown): void {
 
 function drawMessage(element: HTMLElement, text: string): void {
   element.textContent = '';
-  appendBreakableText(element, cutForDisplay(text, TEXT_LIMIT));
+  appendBreakableText(element, clipForDisplay(text, TEXT_LIMIT));
   element.classList.toggle('text-short', text.length < SHORT_BELOW);
   element.classList.toggle('text-long', text.length > LONG_ABOVE);
 }
@@ -88,7 +88,7 @@ function Notification_Show(payload: string): void {
   const texts = readNotification(payload, 'Notification::Show');
   const panel = notificationPanel();
   panel.character.src = DEFAULT_CHARACTER;
-  panel.title.textContent = cutForDisplay(texts.title ?? '', TITLE_LIMIT);
+  panel.title.textContent = clipForDisplay(texts.title ?? '', TITLE_LIMIT);
   drawMessage(panel.text, texts.text ?? '');
   // The entry animation restarts only if the class-free state is styled once in between.
   panel.panel.classList.remove('visible', 'hidden');
@@ -99,7 +99,7 @@ function Notification_Show(payload: string): void {
 function Notification_SetText(payload: string): void {
   const texts = readNotification(payload, 'Notification::SetText');
   const panel = notificationPanel();
-  if (texts.title !== undefined) panel.title.textContent = cutForDisplay(texts.title, TITLE_LIMIT);
+  if (texts.title !== undefined) panel.title.textContent = clipForDisplay(texts.title, TITLE_LIMIT);
   if (texts.text !== undefined) drawMessage(panel.text, texts.text);
 }
 
