@@ -1,7 +1,7 @@
 // What a toast is, apart from how it is drawn: the record the server sends read into settled values,
 // how many cards fit the screen, and the toast markup cut into tokens. No DOM here.
 import { colourAfter, splitColourRuns } from '@lib/colour-tags';
-import { isRecord, own, type JsonRecord } from '@lib/payload';
+import { isRecord, own, scalarText, type JsonRecord } from '@lib/payload';
 
 export const TOAST_LABELS = {
   error: 'ОШИБКА',
@@ -66,13 +66,6 @@ export interface ToastSettings {
   title: string | null;
   text: string;
   duration: number;
-}
-
-/** A toast's own text rule: text, numbers and flags in their text form; a list or record shows nothing. */
-function scalarText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 function readDuration(value: unknown): number {
