@@ -4,6 +4,7 @@
 import {
   isPresent,
   isRecord,
+  num,
   numberFormOf,
   own,
   parseJson,
@@ -103,8 +104,9 @@ export function emptyBan(): LoginBan {
   return { date: '', time: '', unbanDate: '', unbanTime: '', reason: '', admin: '' };
 }
 
+/** Attempts left: a value that is not a number gives 0. */
 function readAttempts(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return num(value) ?? 0;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
