@@ -1,6 +1,7 @@
 // What a page draws of one server text. A long unbroken word costs the browser's line breaker far
 // more than its length, so a text is cut, for drawing only, at a limit far beyond any real message;
 // what is stored, compared, answered or sent stays whole.
+import { textOf } from './payload';
 
 /**
  * The most characters of one server text that a page draws: names, labels and notices run to a few
@@ -16,6 +17,11 @@ export function clipForDisplay(text: string, limit = DISPLAY_LIMIT): string {
   const last = text.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end--;
   return text.slice(0, end) + '…';
+}
+
+/** Server text as drawn: the text form of the value, cut at the display limit. */
+export function shownText(value: unknown): string {
+  return clipForDisplay(textOf(value));
 }
 
 /** Runs of text cut together to `limit` characters in all: the runs past it are left out. */

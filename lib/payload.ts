@@ -121,3 +121,11 @@ export function scalarText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
 }
+
+/**
+ * The older main-page screens' reader: JSON text only. Text that is not JSON throws, before the
+ * screen changes anything, and the bridge's rule for a failing handler applies.
+ */
+export function parseJsonStrict(payload: unknown): unknown {
+  return JSON.parse(String(payload));
+}
