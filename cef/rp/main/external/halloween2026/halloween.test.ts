@@ -121,9 +121,15 @@ describe('start-up', () => {
     expect(d.getElementById('h26')!.classList.contains('h26-touch')).toBe(true);
   });
 
-  it('registers only what is built: the close handler stands alone today', async () => {
+  it('registers only what is built, in the fixed order', async () => {
     const { p } = await open({ client: 'android' });
-    expect(await p.registrations()).toEqual([{ event: 'Dovevozav26::Close', name: 'Dovevozav26_Close' }]);
+    const built = ['Work', 'Resource', 'Close'];
+    expect(await p.registrations()).toEqual(
+      LAYER_HANDLERS.filter((a) => built.includes(a)).map((a) => ({
+        event: 'Dovevozav26::' + a,
+        name: 'Dovevozav26_' + a,
+      })),
+    );
     expect(await p.sent()).toEqual([{ event: 'Dovevozav26::Loaded', payload: '{}' }]);
   });
 
