@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { domPage } from '../../../../../test/dom';
 import type { OpenOptions } from '../../../../../test/page';
 
@@ -199,5 +200,20 @@ describe('the preview', () => {
     expect(text('work-phase')).toBe('Этап 1/4 - операция 2/6');
     expect(text('work-message')).toBe('Не получилось. Готовая работа сохранена.');
     expect(await p.sent()).toEqual([]);
+  });
+});
+
+describe('the sample states', () => {
+  const files = ['halloween2026-repair.json', 'halloween2026-resource.json'];
+  it.each(files)('%s opens its screen with every sample', async (file) => {
+    const samples = JSON.parse(
+      readFileSync(new URL('../../../../../test/samples/' + file, import.meta.url), 'utf8'),
+    );
+    for (const sample of samples.samples as { events: [string, unknown][] }[]) {
+      const { p, w } = await open();
+      for (const [event, payload] of sample.events)
+        await p.deliver(event, typeof payload === 'string' ? payload : JSON.stringify(payload));
+      expect(w.H26.mode).toBe(file.includes('repair') ? 'work' : 'resource');
+    }
   });
 });
