@@ -8,8 +8,8 @@ import { browserPage, type BrowserOpenOptions, type BrowserPage } from '../../..
 const PAGE = 'external/halloween2026/index.html';
 const PHONE = { width: 800, height: 360 };
 
-async function open(options: BrowserOpenOptions = {}) {
-  const p = await browserPage(PAGE, options);
+async function open(options: BrowserOpenOptions = {}, path = PAGE) {
+  const p = await browserPage(path, options);
   const work = (over: Record<string, unknown> = {}) =>
     p.deliver(
       'Dovevozav26::Work',
@@ -124,7 +124,7 @@ describe('gathering input', () => {
   });
 });
 
-/** Every element is inside the view and the topmost thing at its centre (nothing covers it). */
+/** Every element is inside the view, shows all its content and is the topmost thing at its centre. */
 async function reachable(p: BrowserPage, selectors: string[]): Promise<string[]> {
   return p.page.evaluate((list) => {
     const faults: string[] = [];
@@ -135,6 +135,9 @@ async function reachable(p: BrowserPage, selectors: string[]): Promise<string[]>
         faults.push(selector + ' outside the view');
         continue;
       }
+      // A box that clips its own content (the main page clips every element) hides part of it.
+      if (getComputedStyle(el).overflowY === 'hidden' && el.scrollHeight > el.clientHeight + 1)
+        faults.push(selector + ' cut');
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (!top || !(el === top || el.contains(top))) faults.push(selector + ' covered');
     }
@@ -145,17 +148,17 @@ async function reachable(p: BrowserPage, selectors: string[]): Promise<string[]>
 describe('layout', () => {
   const slots = [0, 1, 2, 3, 4, 5].map((i) => '#h26-work-slot-' + i);
   it.each([
-    ['a PC', { width: 1920, height: 1080 }, 'desktop'],
-    ['a small phone', PHONE, 'android'],
+    ['a PC', { width: 1920, height: 1080 }, 'desktop', PAGE],
+    ['a small phone', PHONE, 'android', PAGE],
+    ['a small phone, on the main page', PHONE, 'android', 'index.html'],
   ] as const)(
     'on %s the plan, the piece and the close button show together',
-    async (_name, viewport, client) => {
-      const { p, work } = await open({ client, viewport });
+    async (_name, viewport, client, path) => {
+      const { p, work } = await open({ client, viewport }, path);
       for (const step of [0, 8, 21]) {
         await work({ step });
-        expect(
-          await reachable(p, [...slots, '#h26-work-piece', '#h26-work-close', '#h26-work-ready']),
-        ).toEqual([]);
+        const texts = ['#h26-work-ready', '#h26-work-subtitle', '#h26-work-toolbox', '.h26-work .h26-stages'];
+        expect(await reachable(p, [...slots, '#h26-work-piece', '#h26-work-close', ...texts])).toEqual([]);
       }
       await work({ step: 14 });
       expect(await reachable(p, [...slots, '#h26-work-timing', '#h26-work-close'])).toEqual([]);

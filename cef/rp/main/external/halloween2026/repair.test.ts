@@ -82,7 +82,8 @@ describe('a repair state', () => {
         (i) => !byId('house-image-' + i).hidden && byId('house-image-' + i).style.opacity === '1',
       ),
     ).toBe(true);
-    for (const id of ['work-toolbox', 'work-timing', 'work-hammer']) expect(byId(id).hidden).toBe(true);
+    for (const id of ['work-toolbox', 'work-timing', 'work-hammer', 'work-ready'])
+      expect(byId(id).hidden).toBe(true);
     expect([0, 1, 2, 3, 4, 5].every((i) => slot(i).hidden)).toBe(true);
     expect(w.H26.workPending).toBe(true);
     await p.advance(2000);

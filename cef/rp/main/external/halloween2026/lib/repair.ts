@@ -137,6 +137,8 @@ function draw(state: RepairState): void {
   setAttr(e.piece, 'aria-label', view.pieceName);
   show(e.toolbox, !view.finished && !view.beam);
   show(e.timing, view.beam);
+  // The finished house takes no piece: a readiness count there would promise a step that never comes.
+  show(e.ready, !view.finished);
   view.house.forEach((opacity, i) => {
     show(e.houses[i], opacity !== null);
     if (opacity !== null) setStyle(e.houses[i], 'opacity', String(opacity));
