@@ -17,8 +17,11 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value;
 }
 
-/** Plays one animation started by `start` and waits for `claim` to be sent; returns the figures. */
-async function measure(browser, url, start, claim) {
+/**
+ * The player presses `button` (the gesture that creates the sound graph), the outcome comes by `start`,
+ * and the figures run until `claim` is sent.
+ */
+async function measure(browser, url, button, start, claim) {
   const { page, context, close } = await throttledPage(browser, { init: CLIENT });
   try {
     const cdp = await context.newCDPSession(page);
@@ -26,6 +29,8 @@ async function measure(browser, url, start, claim) {
     await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForTimeout(1500);
+    await page.click(button);
+    await page.waitForTimeout(500);
     await page.evaluate(() => (window.__longest = 0));
     const busyBefore = await taskSeconds(cdp);
     const wallBefore = Date.now();
@@ -66,9 +71,19 @@ export default {
     const wheel = await measure(
       browser,
       baseUrl + 'external/fortune_wheel/index.html',
+      '#fw-spin',
       () => window.Fw_OnResult(JSON.stringify({ seg: 7, kind: 0, amount: 2500 })),
       'FortuneWheel::Claim',
     );
-    return rows('fortune wheel turn', wheel);
+    const slot = await measure(
+      browser,
+      baseUrl + 'external/slot_machine/index.html',
+      '#sm-spin',
+      () => {
+        window.Sm_OnResult(JSON.stringify({ a: 9, b: 9, c: 9, kind: 11, payout: 40000, money: 89000 }));
+      },
+      'Slot::Claim',
+    );
+    return [...rows('fortune wheel turn', wheel), ...rows('slot machine reels', slot)];
   },
 };

@@ -2,43 +2,10 @@
 // watcher reads, the layout at phone size, and the generated tones under the autoplay policy.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserOpenOptions, type BrowserPage } from '../../../../../test/browser';
+import { TONE_SPY } from '../../../../../test/fixtures/tone-spy';
 import { holdTransitionsOnStart, seekTransitions } from '../../../../../test/transitions';
 
 const PATH = 'external/fortune_wheel/index.html';
-
-// Records every generated tone: its frequency, wave form and the gain's scheduled values.
-const TONE_SPY = `window.__tones = [];
-(function () {
-  var Ctx = window.AudioContext;
-  var createOscillator = Ctx.prototype.createOscillator;
-  var createGain = Ctx.prototype.createGain;
-  var lastGain = null;
-  Ctx.prototype.createGain = function () {
-    var gain = createGain.call(this);
-    var log = [];
-    var set = gain.gain.setValueAtTime.bind(gain.gain);
-    var ramp = gain.gain.exponentialRampToValueAtTime.bind(gain.gain);
-    gain.gain.setValueAtTime = function (v, t) { log.push(['set', v]); return set(v, t); };
-    gain.gain.exponentialRampToValueAtTime = function (v, t) { log.push(['ramp', v]); return ramp(v, t); };
-    if (lastGain) lastGain.gains = log;
-    return gain;
-  };
-  Ctx.prototype.createOscillator = function () {
-    var osc = createOscillator.call(this);
-    var ctx = this;
-    var entry = { wave: '', frequency: 0, gains: null, state: '' };
-    lastGain = entry;
-    var start = osc.start.bind(osc);
-    osc.start = function (t) {
-      entry.wave = osc.type;
-      entry.frequency = osc.frequency.value;
-      entry.state = ctx.state;
-      window.__tones.push(entry);
-      return start(t);
-    };
-    return osc;
-  };
-})();`;
 
 let page: BrowserPage | undefined;
 afterEach(async () => {

@@ -464,6 +464,8 @@ function Sm_Boot(): void {
   Sm_FitRows();
   requestAnimationFrame(() => Sm_FitRows());
   window.addEventListener('resize', () => Sm_FitRows());
+  // Late fonts or pictures can change the reel window's height without a window resize.
+  if (typeof ResizeObserver === 'function') new ResizeObserver(() => Sm_FitRows()).observe(els.window);
   if (document.readyState === 'complete') Sm_FitRows();
   else window.addEventListener('load', () => Sm_FitRows(), { once: true });
   for (let i = 0; i < 12; i++) {
