@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserOpenOptions, type BrowserPage } from '../../../../../test/browser';
 import { TONE_SPY } from '../../../../../test/fixtures/tone-spy';
+import { viewFaults } from '../../../../../test/fixtures/view-faults';
 import { holdTransitionsOnStart, seekTransitions } from '../../../../../test/transitions';
 
 const PATH = 'external/fortune_wheel/index.html';
@@ -21,6 +22,15 @@ async function open(options: BrowserOpenOptions = {}): Promise<BrowserPage> {
 
 const tones = (p: BrowserPage) =>
   p.page.evaluate(() => (window as any).__tones as { wave: string; frequency: number; gains: unknown[] }[]);
+
+/** Ends the turn's transition at once (its end event follows, as after 6.7 s). */
+const finishTurn = (p: BrowserPage) =>
+  p.page.evaluate(() =>
+    document
+      .getElementById('fw-rotor')!
+      .getAnimations()
+      .forEach((a) => a.finish()),
+  );
 
 /** The displayed angle as the page reads it: the computed matrix. */
 const shownAngle = (p: BrowserPage) =>
@@ -83,12 +93,7 @@ describe('sound', () => {
     const p = await open({ autoplay: 'gesture' });
     await p.page.click('#fw-spin');
     await p.deliver('FortuneWheel::Result', JSON.stringify({ seg: 1, kind: 1, amount: 5 }));
-    await p.page.evaluate(() =>
-      document
-        .getElementById('fw-rotor')!
-        .getAnimations()
-        .forEach((a) => a.finish()),
-    );
+    await finishTurn(p);
     await p.waitForSent('FortuneWheel::Claim');
     await p.advance(200);
     const chord = (await tones(p)).filter((t) => t.frequency !== 740);
@@ -123,32 +128,10 @@ describe('layout', () => {
       );
       await p.waitForSent('FortuneWheel::Claim');
       await p.settleAnimations();
-      const faults = await p.page.evaluate(() => {
-        const out: string[] = [];
-        const boxes: [string, DOMRect][] = [];
-        for (const sel of ['#fw-wrap', '#fw-spin', '#fw-close', '.fw-result', '.fw-title', '.fw-card']) {
-          document.querySelectorAll(sel).forEach((node) => {
-            const r = node.getBoundingClientRect();
-            boxes.push([sel, r]);
-            if (r.width === 0 || r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight)
-              out.push(sel + ' outside the view');
-          });
-        }
-        for (const node of document.querySelectorAll<HTMLElement>(
-          '.fw-card-name, .fw-result-text p, .fw-spin',
-        ))
-          if (node.scrollWidth > node.clientWidth + 1) out.push(node.textContent + ' is cut');
-        const [, close] = boxes.find(([s]) => s === '#fw-close')!;
-        for (const [sel, r] of boxes)
-          if (
-            sel !== '#fw-close' &&
-            r.left < close.right &&
-            close.left < r.right &&
-            r.top < close.bottom &&
-            close.top < r.bottom
-          )
-            out.push(sel + ' under the close button');
-        return out;
+      const faults = await viewFaults(p.page, {
+        inside: ['#fw-wrap', '#fw-spin', '#fw-close', '.fw-result', '.fw-title', '.fw-card'],
+        uncut: ['.fw-card-name', '.fw-result-text p', '.fw-spin'],
+        cover: '#fw-close',
       });
       expect(faults).toEqual([]);
       const hints = await p.page.evaluate(

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserOpenOptions, type BrowserPage } from '../../../../../test/browser';
 import { TONE_SPY } from '../../../../../test/fixtures/tone-spy';
+import { viewFaults } from '../../../../../test/fixtures/view-faults';
 import { finishTransitions } from '../../../../../test/transitions';
 
 const PATH = 'external/slot_machine/index.html';
@@ -145,14 +146,8 @@ describe('layout', () => {
       await p.advance(3900);
       await p.advance(1300);
       await finishTransitions(p.page);
-      const faults = await p.page.evaluate(() => {
-        const out: string[] = [];
-        const inside = (sel: string, node: Element) => {
-          const r = node.getBoundingClientRect();
-          if (r.width === 0 || r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight)
-            out.push(sel + ' outside the view');
-        };
-        for (const sel of [
+      const faults = await viewFaults(p.page, {
+        inside: [
           '.sm-title',
           '#sm-close',
           '#sm-spin',
@@ -164,17 +159,18 @@ describe('layout', () => {
           '.sm-row',
           '#sm-banner',
           '.sm-window',
-        ])
-          document.querySelectorAll(sel).forEach((node) => inside(sel, node));
-        for (const node of document.querySelectorAll<HTMLElement>(
-          '.sm-title, #sm-bet, #sm-money, .sm-row-hint, #sm-spin, #sm-close',
-        ))
-          if (node.scrollWidth > node.clientWidth + 1) out.push(node.textContent + ' is cut');
-        const reels = document.querySelector('.sm-reels')!.getBoundingClientRect();
-        const banner = document.getElementById('sm-banner')!.getBoundingClientRect();
-        if (banner.left < reels.left || banner.right > reels.right) out.push('the banner leaves the reels');
-        return out;
+        ],
+        uncut: ['.sm-title', '#sm-bet', '#sm-money', '.sm-row-hint', '#sm-spin', '#sm-close'],
+        cover: '#sm-close',
       });
+      const banner = await p.page.evaluate(() => {
+        const reels = document.querySelector('.sm-reels')!.getBoundingClientRect();
+        const r = document.getElementById('sm-banner')!.getBoundingClientRect();
+        return (
+          r.left >= reels.left && r.right <= reels.right && r.top >= reels.top && r.bottom <= reels.bottom
+        );
+      });
+      expect(banner).toBe(true);
       expect(faults).toEqual([]);
       expect(await p.page.textContent('#sm-money')).toBe('41 250 000 $');
     },
