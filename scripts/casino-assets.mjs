@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { wavFile } from './wav.mjs';
 
 const EXTERNAL = fileURLToPath(new URL('../cef/rp/main/external/', import.meta.url));
 const WHEEL = EXTERNAL + 'fortune_wheel/assets/';
@@ -122,26 +123,6 @@ async function renderPngs(browser, jobs) {
 // ---- sounds ----
 const RATE = 22050;
 
-function wav(samples) {
-  const data = Buffer.alloc(samples.length * 2);
-  for (let i = 0; i < samples.length; i++)
-    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i])) * 32000), i * 2);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(RATE, 24);
-  head.writeUInt32LE(RATE * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
-
 function addTone(out, at, duration, frequency, level, shape = 'sine') {
   const start = Math.round(at * RATE);
   const length = Math.round(duration * RATE);
@@ -183,7 +164,7 @@ function mp3(samples, target) {
   const dir = mkdtempSync(join(tmpdir(), 'casino-sound-'));
   try {
     const file = join(dir, 'sound.wav');
-    writeFileSync(file, wav(samples));
+    writeFileSync(file, wavFile(samples, RATE, { peak: 0.95 }));
     execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', file, target]);
   } catch (error) {
     throw new Error('the sounds need the lame encoder (apt-get install lame): ' + error.message);
