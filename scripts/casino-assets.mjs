@@ -167,7 +167,10 @@ function mp3(samples, target) {
     writeFileSync(file, wavFile(samples, RATE, { peak: 0.95 }));
     execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', file, target]);
   } catch (error) {
-    throw new Error('the sounds need the lame encoder (apt-get install lame): ' + error.message);
+    throw new Error(
+      'the sounds need the lame encoder (apt-get install lame): ' +
+        (error instanceof Error ? error.message : String(error)),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
