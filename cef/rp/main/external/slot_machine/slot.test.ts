@@ -24,7 +24,10 @@ function $(p: DomPage, selector: string): HTMLElement {
 
 const play = (p: DomPage) => $(p, '#sm-spin') as HTMLButtonElement;
 const text = (p: DomPage, id: string) => $(p, '#' + id).textContent;
-const classes = (p: DomPage) => Array.from($(p, '#sm').classList).sort();
+const classes = (p: DomPage) =>
+  Array.from($(p, '#sm').classList)
+    .filter((c) => c !== 'casino-page')
+    .sort();
 
 function offset(p: DomPage, reel: number): number {
   const match = /translateY\((-?[\d.]+)px\)/.exec($(p, '#sm-strip-' + reel).style.transform);
