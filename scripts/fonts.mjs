@@ -58,3 +58,20 @@ for (const [subset, short] of [
     `rp/main/external/newyear_hub/assets/fonts/Manrope-${short}.woff2`,
   ]);
 }
+
+// The casino pages' faces lie in the fortune wheel's folder; the slot machine and the doubling page load
+// them from there. One static weight per face and subset, declared over the weights the pages use.
+for (const [subset, short] of [
+  ['cyrillic', 'cyr'],
+  ['latin', 'lat'],
+]) {
+  const dir = 'rp/main/external/fortune_wheel/assets/fonts/';
+  FONT_FILES.push([
+    `@fontsource/unbounded/files/unbounded-${subset}-700-normal.woff2`,
+    `${dir}Unbounded-${short}.woff2`,
+  ]);
+  FONT_FILES.push([
+    `@fontsource/manrope/files/manrope-${subset}-600-normal.woff2`,
+    `${dir}Manrope-${short}.woff2`,
+  ]);
+}
