@@ -1,0 +1,82 @@
+// The style sheets against the engine floor of the scripts (package.json "browserslist", the same
+// Chromium class that esbuild's target names): a feature the floor lacks fails `npm run check`.
+// Features the floor supports only in part pass, except where the part it lacks is the one we use.
+import doiuse from 'doiuse';
+import postcss from 'postcss';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The floor, as a browserslist query list. */
+export function engineFloor() {
+  return JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).browserslist;
+}
+
+// Partly supported at the floor, and the missing part is what a sheet would use.
+const PARTIAL_FAULTS = {
+  // Chromium before 121 ignores scrollbar-width: a hidden scroll bar also needs ::-webkit-scrollbar.
+  'css-scrollbar': (decl, root) =>
+    decl.prop === 'scrollbar-width' && decl.value === 'none' && !/::-webkit-scrollbar/.test(root.toString()),
+};
+
+function flexSelectors(root) {
+  const flex = new Set();
+  root.walkDecls('display', (decl) => {
+    if (/^(inline-)?flex$/.test(decl.value) && decl.parent.type === 'rule') flex.add(decl.parent.selector);
+  });
+  return flex;
+}
+
+/** Faults of one sheet: [{ line, feature, text }]. */
+export async function checkCss(css, from = 'sheet.css', browsers = engineFloor()) {
+  const faults = [];
+  const root = postcss.parse(css, { from });
+  await postcss([
+    doiuse({
+      browsers,
+      onFeatureUsage(usage) {
+        const { featureData, feature } = usage;
+        const partialFault = PARTIAL_FAULTS[feature];
+        if (!featureData.missing && !(partialFault && partialFault(usage.usage, root))) return;
+        faults.push({ line: usage.usage.source?.start?.line ?? 0, feature: featureData.title, text: usage.message });
+      },
+    }),
+  ]).process(root, { from });
+  // doiuse sees flex gap only where display and gap share one rule; a gap set on a flex container in
+  // another rule (a media query, say) misses that engine just the same.
+  const flex = flexSelectors(root);
+  root.walkDecls(/^(gap|row-gap|column-gap)$/, (decl) => {
+    const rule = decl.parent;
+    if (rule.type !== 'rule' || !flex.has(rule.selector)) return;
+    if (rule.some((d) => d.type === 'decl' && d.prop === 'display')) return;
+    faults.push({ line: decl.source.start.line, feature: 'gap property for Flexbox', text: `${decl} on flex container ${rule.selector}` });
+  });
+  return faults.sort((a, b) => a.line - b.line);
+}
+
+function sheets(dir, out = []) {
+  for (const name of readdirSync(dir).sort()) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) sheets(full, out);
+    else if (name.endsWith('.css')) out.push(full);
+  }
+  return out;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const browsers = engineFloor();
+  let count = 0;
+  for (const file of sheets(join(ROOT, 'cef'))) {
+    for (const fault of await checkCss(readFileSync(file, 'utf8'), file, browsers)) {
+      count++;
+      console.error(`${relative(ROOT, file)}:${fault.line}: ${fault.feature} is above the floor (${browsers.join(', ')})`);
+    }
+  }
+  if (count) {
+    console.error(`${count} style feature(s) above the engine floor; see "Engine floor" in the README.`);
+    process.exit(1);
+  }
+  console.log(`Style sheets hold to the engine floor (${browsers.join(', ')}).`);
+}
