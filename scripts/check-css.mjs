@@ -21,6 +21,14 @@ const PARTIAL_FAULTS = {
     decl.prop === 'scrollbar-width' && decl.value === 'none' && !/::-webkit-scrollbar/.test(root.toString()),
 };
 
+// Layout properties the feature data behind doiuse does not list, with the Chromium that brought them.
+const LATER_PROPERTIES = { inset: 87, 'inset-block': 87, 'inset-inline': 87, 'aspect-ratio': 88 };
+
+function floorVersion(browsers) {
+  const found = browsers.map((q) => /^chrome\s*>=\s*(\d+)$/i.exec(q.trim())).find(Boolean);
+  return found ? Number(found[1]) : Infinity;
+}
+
 function flexSelectors(root) {
   const flex = new Set();
   root.walkDecls('display', (decl) => {
@@ -40,7 +48,11 @@ export async function checkCss(css, from = 'sheet.css', browsers = engineFloor()
         const { featureData, feature } = usage;
         const partialFault = PARTIAL_FAULTS[feature];
         if (!featureData.missing && !(partialFault && partialFault(usage.usage, root))) return;
-        faults.push({ line: usage.usage.source?.start?.line ?? 0, feature: featureData.title, text: usage.message });
+        faults.push({
+          line: usage.usage.source?.start?.line ?? 0,
+          feature: featureData.title,
+          text: usage.message,
+        });
       },
     }),
   ]).process(root, { from });
@@ -51,7 +63,21 @@ export async function checkCss(css, from = 'sheet.css', browsers = engineFloor()
     const rule = decl.parent;
     if (rule.type !== 'rule' || !flex.has(rule.selector)) return;
     if (rule.some((d) => d.type === 'decl' && d.prop === 'display')) return;
-    faults.push({ line: decl.source.start.line, feature: 'gap property for Flexbox', text: `${decl} on flex container ${rule.selector}` });
+    faults.push({
+      line: decl.source.start.line,
+      feature: 'gap property for Flexbox',
+      text: `${decl} on flex container ${rule.selector}`,
+    });
+  });
+  const floor = floorVersion(browsers);
+  root.walkDecls((decl) => {
+    const since = LATER_PROPERTIES[decl.prop];
+    if (since && since > floor)
+      faults.push({
+        line: decl.source.start.line,
+        feature: decl.prop,
+        text: `${decl} needs Chromium ${since}`,
+      });
   });
   return faults.sort((a, b) => a.line - b.line);
 }
@@ -71,7 +97,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const file of sheets(join(ROOT, 'cef'))) {
     for (const fault of await checkCss(readFileSync(file, 'utf8'), file, browsers)) {
       count++;
-      console.error(`${relative(ROOT, file)}:${fault.line}: ${fault.feature} is above the floor (${browsers.join(', ')})`);
+      console.error(
+        `${relative(ROOT, file)}:${fault.line}: ${fault.feature} is above the floor (${browsers.join(', ')})`,
+      );
     }
   }
   if (count) {
