@@ -29,10 +29,21 @@ function floorVersion(browsers) {
   return found ? Number(found[1]) : Infinity;
 }
 
+/** Where a rule applies: top level, or the conditions of the at-rules around it. */
+function context(node) {
+  const parts = [];
+  for (let p = node.parent; p && p.type !== 'root'; p = p.parent)
+    if (p.type === 'atrule') parts.unshift(`@${p.name} ${p.params}`);
+  return parts.join(' ');
+}
+
+/** Selector and context of every rule that makes a flex container. */
 function flexSelectors(root) {
   const flex = new Set();
   root.walkDecls('display', (decl) => {
-    if (/^(inline-)?flex$/.test(decl.value) && decl.parent.type === 'rule') flex.add(decl.parent.selector);
+    const rule = /** @type {import('postcss').Rule} */ (decl.parent);
+    if (/^(inline-)?flex$/.test(decl.value) && rule.type === 'rule')
+      flex.add(rule.selector + '|' + context(rule));
   });
   return flex;
 }
@@ -60,11 +71,13 @@ export async function checkCss(css, from = 'sheet.css', browsers = engineFloor()
   // another rule (a media query, say) misses that engine just the same.
   const flex = flexSelectors(root);
   root.walkDecls(/^(gap|row-gap|column-gap)$/, (decl) => {
-    const rule = decl.parent;
-    if (rule.type !== 'rule' || !flex.has(rule.selector)) return;
+    const rule = /** @type {import('postcss').Rule} */ (decl.parent);
+    if (!rule || rule.type !== 'rule') return;
+    // The flex rule applies always, or under the same conditions as the gap.
+    if (!flex.has(rule.selector + '|') && !flex.has(rule.selector + '|' + context(rule))) return;
     if (rule.some((d) => d.type === 'decl' && d.prop === 'display')) return;
     faults.push({
-      line: decl.source.start.line,
+      line: decl.source?.start?.line ?? 0,
       feature: 'gap property for Flexbox',
       text: `${decl} on flex container ${rule.selector}`,
     });
@@ -74,7 +87,7 @@ export async function checkCss(css, from = 'sheet.css', browsers = engineFloor()
     const since = LATER_PROPERTIES[decl.prop];
     if (since && since > floor)
       faults.push({
-        line: decl.source.start.line,
+        line: decl.source?.start?.line ?? 0,
         feature: decl.prop,
         text: `${decl} needs Chromium ${since}`,
       });

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { wavFile } from './wav.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'cef/rp/main/assets/login');
@@ -190,7 +191,7 @@ function drawCityLoop() {
   canvas.width = 640;
   canvas.height = 360;
   document.body.appendChild(canvas);
-  const g = canvas.getContext('2d');
+  const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   let seed = 7;
   const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const layers = [
@@ -282,7 +283,7 @@ async function recordVideo(page, mimeType, bitsPerSecond) {
       await new Promise((resolve) => {
         const tick = () => {
           const t = (performance.now() - start) / 1000;
-          if (t >= LOOP_S) return resolve();
+          if (t >= LOOP_S) return resolve(undefined);
           frame(t);
           requestAnimationFrame(tick);
         };
@@ -366,23 +367,7 @@ function synthTheme() {
       add(t0 + (i * beat) / 2, beat, hz(arp[i % 4]), 0.06, { attack: 0.005, decay: 0.35, bright: 0.6 });
     }
   }
-  let peak = 0;
-  for (const v of out) peak = Math.max(peak, Math.abs(v));
-  const pcm = Buffer.alloc(44 + samples * 2);
-  pcm.write('RIFF', 0);
-  pcm.writeUInt32LE(36 + samples * 2, 4);
-  pcm.write('WAVEfmt ', 8);
-  pcm.writeUInt32LE(16, 16);
-  pcm.writeUInt16LE(1, 20);
-  pcm.writeUInt16LE(1, 22);
-  pcm.writeUInt32LE(RATE, 24);
-  pcm.writeUInt32LE(RATE * 2, 28);
-  pcm.writeUInt16LE(2, 32);
-  pcm.writeUInt16LE(16, 34);
-  pcm.write('data', 36);
-  pcm.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) pcm.writeInt16LE(Math.round((out[i] / peak) * 0.8 * 32767), 44 + i * 2);
-  return pcm;
+  return wavFile(out, RATE, { peak: 0.8 });
 }
 
 function renderMusic() {
@@ -393,7 +378,10 @@ function renderMusic() {
   try {
     execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', wav, join(OUT, 'theme.mp3')]);
   } catch (error) {
-    throw new Error('the theme music needs the lame encoder (apt-get install lame): ' + error.message);
+    throw new Error(
+      'the theme music needs the lame encoder (apt-get install lame): ' +
+        /** @type {Error} */ (error).message,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

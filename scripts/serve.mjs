@@ -205,9 +205,8 @@ export function startPreview(port) {
     routes: {
       '/': (req, res) => send(res, 'text/html; charset=utf-8', indexPage()),
       '/__preview/client': (req, res, url) => {
-        const transport = TRANSPORTS.includes(url.searchParams.get('transport'))
-          ? url.searchParams.get('transport')
-          : 'desktop';
+        const asked = url.searchParams.get('transport') || '';
+        const transport = TRANSPORTS.includes(asked) ? asked : 'desktop';
         return send(
           res,
           'text/html; charset=utf-8',
@@ -220,7 +219,7 @@ export function startPreview(port) {
           '/cef/rp/main/' + path,
           (req, res, url) => {
             if (!url.searchParams.has('__client')) return false;
-            const asked = url.searchParams.get('__client');
+            const asked = url.searchParams.get('__client') || '';
             const transport = TRANSPORTS.includes(asked) ? asked : 'desktop';
             const html = readFileSync(join(MAIN, path), 'utf8');
             const inject = clientInjection(transport);
@@ -240,7 +239,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     const server = await startPreview(port);
     console.log(`Serving dist/ — index of the pages: ${server.url}/`);
   } catch (error) {
-    if (error && error.code === 'EADDRINUSE') {
+    if (/** @type {NodeJS.ErrnoException} */ (error)?.code === 'EADDRINUSE') {
       console.error(
         `Port ${port} on 127.0.0.1 is taken by another program. Choose another: PORT=8081 npm start`,
       );

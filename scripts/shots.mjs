@@ -34,8 +34,12 @@ const slug = (text) =>
 const escape = (text) =>
   String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
+/** @typedef {{ group: string, name: string, page: string, query: string, events: [string, string][] }} State */
+/** @typedef {{ view: (typeof VIEWS)[number], file: string, errors: string[] }} Shot */
+
 /** Every state to render: one bare opening per page, then each sample. */
 function states() {
+  /** @type {State[]} */
   const list = pages().map((page) => ({ group: page, name: 'as opened', page, query: '', events: [] }));
   for (const set of loadSamples()) {
     for (const sample of set.samples) {
@@ -51,6 +55,7 @@ function states() {
   return list.map((s, i) => ({ ...s, id: `${String(i).padStart(3, '0')}-${slug(s.group)}-${slug(s.name)}` }));
 }
 
+/** @returns {Promise<{ file: string, errors: string[] }>} */
 async function render(browser, origin, state, view) {
   const context = await browser.newContext({
     viewport: view.viewport,
@@ -67,6 +72,7 @@ async function render(browser, origin, state, view) {
       : route.fulfill({ status: 404, body: 'offline' }),
   );
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   // The injected client also gives the page its transport's user agent.
@@ -76,7 +82,7 @@ async function render(browser, origin, state, view) {
     await page.evaluate(() => document.fonts.ready);
     for (const [event, payload] of state.events) {
       await page
-        .evaluate(([e, p]) => window.__testClient.deliver(e, p), [event, payload])
+        .evaluate(([e, p]) => /** @type {any} */ (window).__testClient.deliver(e, p), [event, payload])
         .catch((error) => {
           errors.push(`${event}: ${error.message.split('\n')[0]}`);
         });
@@ -142,7 +148,7 @@ async function main() {
     args: chromiumArgs(['--autoplay-policy=no-user-gesture-required']),
   });
   const list = states();
-  const results = list.map((state) => ({ state, shots: [] }));
+  const results = list.map((state) => ({ state, shots: /** @type {Shot[]} */ ([]) }));
   const jobs = results.flatMap((result) => VIEWS.map((view) => ({ result, view })));
   let next = 0;
   const worker = async () => {
