@@ -196,7 +196,8 @@ function H26WorkTick(): void {
   const e = elements();
   const now = performance.now();
   const epoch = H26.workEpoch ?? 0;
-  setStyle(e.cursor, 'left', cursorPercent(now, epoch).toFixed(2) + '%');
+  // Only the beam phase shows the bar: the other phases' ticks touch no style.
+  if (!e.timing.hidden) setStyle(e.cursor, 'left', cursorPercent(now, epoch).toFixed(2) + '%');
   setText(e.ready, readyLine(now, H26.workReadyAt));
 }
 
