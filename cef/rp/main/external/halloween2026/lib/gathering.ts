@@ -15,6 +15,7 @@ import {
   type GatherState,
   type HoldFacts,
 } from './gathering-model';
+import { setAttr, setText } from './write';
 
 declare module './layer' {
   interface H26State {
@@ -67,10 +68,6 @@ function setFill(progress: number): void {
   if (fill === lastFill) return;
   lastFill = fill;
   elements().hold.style.setProperty('--resource-fill', fill);
-}
-
-function setText(node: HTMLElement, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
 }
 
 function current(): GatherState | null {
@@ -144,7 +141,7 @@ function Dovevozav26_Resource(payload: unknown): void {
   }
   e.section.dataset.kind = texts.kind;
   setText(e.title, texts.title);
-  if (e.hold.getAttribute('aria-label') !== texts.label) e.hold.setAttribute('aria-label', texts.label);
+  setAttr(e.hold, 'aria-label', texts.label);
   H26ResourceTick();
 }
 

@@ -21,6 +21,7 @@ import {
   workAction,
   type RepairState,
 } from './repair-model';
+import { setAttr, setStyle, setText, show } from './write';
 
 declare module './layer' {
   interface H26State {
@@ -97,20 +98,6 @@ function elements(): Elements {
     cursor: find('work-cursor'),
   };
   return bound;
-}
-
-// Writes only what changed, so a redraw touches no layout it does not have to.
-function setText(node: HTMLElement, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
-}
-function setStyle(node: HTMLElement, name: 'left' | 'top' | 'opacity' | 'transform', value: string): void {
-  if (node.style[name] !== value) node.style[name] = value;
-}
-function setAttr(node: HTMLElement, name: string, value: string): void {
-  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
-}
-function show(node: HTMLElement, shown: boolean): void {
-  if (node.hidden === shown) node.hidden = !shown;
 }
 
 function current(): RepairState | null {
