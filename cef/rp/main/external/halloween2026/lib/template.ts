@@ -94,7 +94,7 @@ ${STAGES.map((name, i) => `<li id="h26-work-stage-${i}">${name}</li>`).join('')}
 </ol>
 <div class="h26-house">
 ${numbered('h26-house-image-', 4, () => '<div id="@" class="h26-house-image" hidden></div>')}
-<div class="h26-plan">${numbered('h26-work-slot-', 6, () => '<button type="button" id="@" class="h26-work-slot"></button>')}</div>
+<div class="h26-plan h26-blueprint">${numbered('h26-work-slot-', 6, () => '<button type="button" id="@" class="h26-work-slot h26-plan-slot"></button>')}</div>
 <span id="h26-work-hammer" class="h26-work-hammer" hidden></span>
 </div>
 <p id="h26-work-total" class="h26-work-total"></p>
@@ -128,7 +128,7 @@ ${closeButton('fish-close')}
 <div class="h26-body h26-scroll">
 <div id="h26-fish-pond" class="h26-fish-pond"><span class="h26-ripple"></span><span class="h26-bobber"></span></div>
 <div id="h26-fish-fight" class="h26-fish-fight" hidden>
-<div id="h26-fish-zone" class="h26-fish-zone"><span id="h26-fish-target" class="h26-fish-target" aria-label="Рыба"></span></div>
+<div class="h26-fish-channel"><div id="h26-fish-zone" class="h26-fish-zone"></div><span id="h26-fish-target" class="h26-fish-target h26-sprite h26-sprite-fish" aria-label="Рыба"></span></div>
 <div id="h26-fish-meters" class="h26-fish-meters">
 <label>Рыба приближается к берегу<span class="h26-meter"><span id="h26-fish-progress" class="h26-bar"></span></span></label>
 <label class="h26-danger">Натяжение лески<span class="h26-meter"><span id="h26-fish-tension" class="h26-bar"></span></span></label>
