@@ -20,6 +20,16 @@ ${SCREEN_HANDLERS.map(
     `window.Dovevozav26_${a} = function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); };`,
 ).join('\n')}`;
 
+// Built or not, each handler's calls are noted once the document has been read (before the layer's
+// bootstrap, which opens the previews), and then passed on.
+const RECORD_CALLS = `window.__calls = [];
+document.addEventListener('DOMContentLoaded', function () {
+  ${JSON.stringify(SCREEN_HANDLERS)}.forEach(function (a) {
+    var name = 'Dovevozav26_' + a, handler = window[name];
+    window[name] = function (p) { window.__calls.push([name, p]); if (typeof handler === 'function') handler(p); };
+  });
+});`;
+
 // On the phone client registrations and sends are two lists: one timeline shows their order.
 const TIMELINE = `window.__timeline = [];
 (function () {
@@ -121,9 +131,26 @@ describe('start-up', () => {
     expect(d.getElementById('h26')!.classList.contains('h26-touch')).toBe(true);
   });
 
-  it('registers only what is built: the close handler stands alone today', async () => {
-    const { p } = await open({ client: 'android' });
-    expect(await p.registrations()).toEqual([{ event: 'Dovevozav26::Close', name: 'Dovevozav26_Close' }]);
+  it('registers only what is built, in the table order', async () => {
+    const { p, w } = await open({ client: 'android' });
+    const built = LAYER_HANDLERS.filter(
+      (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
+    );
+    expect(built).toEqual(
+      expect.arrayContaining([
+        'Notify',
+        'Tracker',
+        'Dialogue',
+        'Journal',
+        'JournalItem',
+        'Prologue',
+        'Field',
+        'Close',
+      ]),
+    );
+    expect(await p.registrations()).toEqual(
+      built.map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
+    );
     expect(await p.sent()).toEqual([{ event: 'Dovevozav26::Loaded', payload: '{}' }]);
   });
 
@@ -393,12 +420,12 @@ describe('preview switches', () => {
     ['preview=fish-fight', ['Dovevozav26_Fish']],
     ['', []],
   ])('?%s opens %j, also on a live page', async (query, handlers) => {
-    const { w } = await open({ query, setup: STAND_IN_SCREENS });
+    const { w } = await open({ query, setup: RECORD_CALLS });
     expect(w.__calls.map(([name]) => name)).toEqual(handlers);
   });
 
   it('opens nothing and fails nothing where those screens are not built', async () => {
-    const { p, d } = await open({ query: 'preview=journal', client: 'none' });
+    const { p, d } = await open({ query: 'preview=fish', client: 'none' });
     expect(shown(d)).toEqual([]);
     expect(p.console.filter((l) => l.type === 'error' || l.type === 'jsdomError')).toEqual([]);
   });

@@ -67,6 +67,7 @@ import {
   type GraphCopy,
   type ParkedPlay,
 } from './lib/media-engine';
+import { bindStoryHud, installStoryHud } from './lib/story-hud';
 import { OVERLAY_TEMPLATE } from './lib/template';
 
 type Handler = (payload: unknown) => void;
@@ -474,6 +475,7 @@ function H26Bootstrap(): void {
   root.innerHTML = OVERLAY_TEMPLATE;
   if (isTouchPlatform(navigator.userAgent, navigator.maxTouchPoints || 0)) root.classList.add('h26-touch');
   document.body.appendChild(root);
+  bindStoryHud();
   callPeer('H26AdventureBootstrap');
   callPeer('H26ForgeBootstrap');
   H26MobileScrollBootstrap(root);
@@ -491,6 +493,13 @@ function H26Bootstrap(): void {
   }
   openPreview();
 }
+
+installStoryHud({
+  state: H26,
+  mode: H26Mode,
+  playSound: (channel, file, volume, loop) => playSound(H26SoundBase, channel, file, volume, loop),
+  stopSound,
+});
 
 publish({
   H26,
