@@ -193,17 +193,20 @@ describe('mode switch', () => {
 
   it('resets a running cutscene and stops the tavern when the switch leaves them', async () => {
     const setup = `window.__stops = [];
-      window.H26StopVideo = function () { window.__stops.push('video'); };
       window.H26StopTavernAudio = function () { window.__stops.push('tavern'); };`;
     const { w } = await open({ setup });
     const stops = (w as unknown as { __stops: string[] }).__stops;
     w.H26Mode('video', 1);
+    Object.assign(w.H26, { videoSources: ['a.mp4'], videoWantPlay: true });
     stops.length = 0;
     w.H26Mode('dialogue', 2);
-    expect(stops).toEqual(['tavern', 'video']);
+    expect(stops).toEqual(['tavern']);
+    expect(w.H26).toMatchObject({ videoSources: [], videoWantPlay: false });
     stops.length = 0;
+    w.H26.videoSources = ['b.mp4'];
     w.H26Mode('dialogue', 3);
     expect(stops).toEqual([]);
+    expect(w.H26.videoSources).toEqual(['b.mp4']);
   });
 });
 

@@ -67,6 +67,7 @@ import {
   type GraphCopy,
   type ParkedPlay,
 } from './lib/media-engine';
+import { installCutscene, wireCutscene } from './lib/cutscene';
 import { bindStoryHud, installStoryHud } from './lib/story-hud';
 import { OVERLAY_TEMPLATE } from './lib/template';
 
@@ -432,11 +433,14 @@ function wireControls(): void {
     const value = Number(volume.value);
     if (Number.isFinite(value)) player.volume = Math.min(1, Math.max(0, value));
   });
+  wireCutscene();
 }
 
 /** The cutscene waits for a gesture after a refused start: any gesture outside its play button retries. */
 function gestureForVideo(event: Event): void {
   if (H26.mode !== 'video' || !H26.videoAwaitGesture) return;
+  // Space presses the play button through the key routing; starting here too would play, then pause.
+  if (event.type === 'keydown' && (event as KeyboardEvent).code === 'Space' && !focusFacts().inInput) return;
   const target = event.target;
   const play = H26El('play');
   if (play && target instanceof Node && play.contains(target)) return;
@@ -493,6 +497,15 @@ function H26Bootstrap(): void {
   }
   openPreview();
 }
+
+installCutscene({
+  state: H26,
+  live: H26Live,
+  interfaceBase: H26InterfaceBase,
+  mode: H26Mode,
+  emit: H26Emit,
+  closeAll: () => Dovevozav26_Close(),
+});
 
 installStoryHud({
   state: H26,

@@ -5,7 +5,7 @@
 import { clipForDisplay } from '@lib/display';
 import { el } from '@lib/dom';
 import { own, scalarText } from '@lib/payload';
-import { publish } from '@lib/screen';
+import { mustFind, publish } from '@lib/screen';
 import { flag, type H26State, type Mode } from './layer';
 import {
   NOTICE_MS,
@@ -81,11 +81,7 @@ let fieldPercent = -1;
 export function bindStoryHud(): Record<Part, HTMLElement> {
   if (parts) return parts;
   const bound = {} as Record<Part, HTMLElement>;
-  for (const id of SELECTORS) {
-    const found = document.getElementById('h26-' + id);
-    if (!found) throw new Error('missing element: #h26-' + id);
-    bound[id] = found;
-  }
+  for (const id of SELECTORS) bound[id] = mustFind('#h26-' + id);
   return (parts = bound);
 }
 
