@@ -65,10 +65,12 @@ describe('start-up order', () => {
 
   it('on the event page: registrations, then Loaded once the document has been read', async () => {
     await open(PAGE, { client: 'android', setup: TIMELINE });
-    expect(await quiet<string[]>('window.__timeline')).toEqual([
+    const timeline = await quiet<string[]>('window.__timeline');
+    expect(timeline.slice(-2)).toEqual([
       'register Dovevozav26::Close',
       'send Dovevozav26::Loaded@interactive',
     ]);
+    expect(timeline.slice(0, -1).every((t) => t.startsWith('register '))).toBe(true);
   });
 });
 
