@@ -12,23 +12,15 @@ afterEach(async () => {
 
 const PAGE = 'external/halloween2026/index.html';
 
-// Stand-ins for the screens of the layer's table that are not built yet: each notes its calls.
+// Stand-ins for every screen of the layer's table: each notes its calls. They hold their global names,
+// so a screen module that is built and publishes the same name does not replace them in these tests.
 const SCREEN_HANDLERS = LAYER_HANDLERS.filter((action) => action !== 'Close');
 const STAND_IN_SCREENS = `window.__calls = [];
 ${SCREEN_HANDLERS.map(
   (a) =>
-    `window.Dovevozav26_${a} = function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); };`,
+    `(function () { var h = function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); };
+    Object.defineProperty(window, 'Dovevozav26_${a}', { get: function () { return h; }, set: function () {}, configurable: true }); })();`,
 ).join('\n')}`;
-
-// Built or not, each handler's calls are noted once the document has been read (before the layer's
-// bootstrap, which opens the previews), and then passed on.
-const RECORD_CALLS = `window.__calls = [];
-document.addEventListener('DOMContentLoaded', function () {
-  ${JSON.stringify(SCREEN_HANDLERS)}.forEach(function (a) {
-    var name = 'Dovevozav26_' + a, handler = window[name];
-    window[name] = function (p) { window.__calls.push([name, p]); if (typeof handler === 'function') handler(p); };
-  });
-});`;
 
 // On the phone client registrations and sends are two lists: one timeline shows their order.
 const TIMELINE = `window.__timeline = [];
@@ -131,7 +123,7 @@ describe('start-up', () => {
     expect(d.getElementById('h26')!.classList.contains('h26-touch')).toBe(true);
   });
 
-  it('registers only what is built, in the table order', async () => {
+  it('registers what is built, in the order of the table, before it announces itself', async () => {
     const { p, w } = await open({ client: 'android' });
     const built = LAYER_HANDLERS.filter(
       (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
@@ -143,11 +135,12 @@ describe('start-up', () => {
         'Dialogue',
         'Journal',
         'JournalItem',
+        'Video',
         'Prologue',
-        'Field',
-        'Close',
       ]),
     );
+    expect(built).toContain('Close');
+    expect(built).toContain('Fish');
     expect(await p.registrations()).toEqual(
       built.map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
     );
@@ -423,12 +416,12 @@ describe('preview switches', () => {
     ['preview=fish-fight', ['Dovevozav26_Fish']],
     ['', []],
   ])('?%s opens %j, also on a live page', async (query, handlers) => {
-    const { w } = await open({ query, setup: RECORD_CALLS });
+    const { w } = await open({ query, setup: STAND_IN_SCREENS });
     expect(w.__calls.map(([name]) => name)).toEqual(handlers);
   });
 
   it('opens nothing and fails nothing where those screens are not built', async () => {
-    const { p, d } = await open({ query: 'preview=fish', client: 'none' });
+    const { p, d } = await open({ query: 'preview=repair', client: 'none' });
     expect(shown(d)).toEqual([]);
     expect(p.console.filter((l) => l.type === 'error' || l.type === 'jsdomError')).toEqual([]);
   });

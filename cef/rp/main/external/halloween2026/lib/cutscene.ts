@@ -9,7 +9,7 @@ import { mustFind, publish } from '@lib/screen';
 import { SETTINGS } from '@lib/settings';
 import { refusalName, refusalOf, startPlayback } from '@lib/sound';
 import type { H26State, Mode } from './layer';
-import { readMessage } from './story';
+import { readMessage } from './story-model';
 import {
   VIDEO_LOAD_TIMEOUT_MS,
   VIDEO_TEXTS as T,
@@ -17,7 +17,7 @@ import {
   playButtonStep,
   resumePosition,
   videoAddress,
-} from './video';
+} from './cutscene-model';
 
 declare module './layer' {
   interface H26State {

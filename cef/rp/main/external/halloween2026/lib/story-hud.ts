@@ -21,7 +21,7 @@ import {
   readNotice,
   trackerLine,
   type Notice,
-} from './story';
+} from './story-model';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attemptList, playButtonStep, resumePosition, videoAddress } from './video';
+import { attemptList, playButtonStep, resumePosition, videoAddress } from './cutscene-model';
 
 const BASE = 'http://ui.test/cef/rp/main/external/halloween2026/';
 const SITE = 'https://site.test';

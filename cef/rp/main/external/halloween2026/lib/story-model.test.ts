@@ -12,7 +12,7 @@ import {
   readNotice,
   trackerLine,
   type FieldFacts,
-} from './story';
+} from './story-model';
 
 describe('notices', () => {
   it.each([
