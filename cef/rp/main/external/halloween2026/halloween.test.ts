@@ -128,17 +128,9 @@ describe('start-up', () => {
     const built = LAYER_HANDLERS.filter(
       (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
     );
-    expect(built).toEqual(
-      expect.arrayContaining([
-        'Notify',
-        'Tracker',
-        'Dialogue',
-        'Journal',
-        'JournalItem',
-        'Video',
-        'Prologue',
-      ]),
-    );
+    // the story HUD's and the cutscene player's
+    for (const story of 'Notify Tracker Dialogue Journal JournalItem Video Prologue Field'.split(' '))
+      expect(built).toContain(story);
     expect(built).toContain('Close');
     expect(built).toContain('Fish');
     expect(await p.registrations()).toEqual(
