@@ -134,8 +134,13 @@ describe('start-up', () => {
     const built = LAYER_HANDLERS.filter(
       (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
     );
+    // the story HUD's and the cutscene player's
+    for (const story of 'Notify Tracker Dialogue Journal JournalItem Video Prologue Field'.split(' '))
+      expect(built).toContain(story);
     expect(built).toContain('Close');
     expect(built).toContain('Fish');
+    expect(built).toContain('Work');
+    expect(built).toContain('Resource');
     // The quest scene's handler stands first: the adventure bootstrap runs before the layer registers.
     expect(await p.registrations()).toEqual(
       ['Quest', ...built].map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
@@ -181,21 +186,23 @@ describe('mode switch', () => {
   });
 
   it('resets a running cutscene and stops the tavern when the switch leaves them', async () => {
-    // Stand-ins that hold their names against the screens that publish the real ones.
+    // A stand-in that holds its name against the quest scene's real one.
     const setup = `window.__stops = [];
-      [['H26StopVideo', 'video'], ['H26StopTavernAudio', 'tavern']].forEach(function (pair) {
-        var stand = function () { window.__stops.push(pair[1]); };
-        Object.defineProperty(window, pair[0], { get: function () { return stand; }, set: function () {} });
-      });`;
+      var stand = function () { window.__stops.push('tavern'); };
+      Object.defineProperty(window, 'H26StopTavernAudio', { get: function () { return stand; }, set: function () {} });`;
     const { w } = await open({ setup });
     const stops = (w as unknown as { __stops: string[] }).__stops;
     w.H26Mode('video', 1);
+    Object.assign(w.H26, { videoSources: ['a.mp4'], videoWantPlay: true });
     stops.length = 0;
     w.H26Mode('dialogue', 2);
-    expect(stops).toEqual(['tavern', 'video']);
+    expect(stops).toEqual(['tavern']);
+    expect(w.H26).toMatchObject({ videoSources: [], videoWantPlay: false });
     stops.length = 0;
+    w.H26.videoSources = ['b.mp4'];
     w.H26Mode('dialogue', 3);
     expect(stops).toEqual([]);
+    expect(w.H26.videoSources).toEqual(['b.mp4']);
   });
 });
 
@@ -422,8 +429,10 @@ describe('preview switches', () => {
     expect(w.__calls.map(([name]) => name)).toEqual(handlers);
   });
 
-  it('opens nothing and fails nothing where those screens are not built', async () => {
-    const { p, d } = await open({ query: 'preview=journal', client: 'none' });
+  it('opens nothing and fails nothing where the screen is not on the page', async () => {
+    // The repair screen kept off this page: its handler name reads as absent.
+    const absent = `Object.defineProperty(window, 'Dovevozav26_Work', { get: function () {}, set: function () {} });`;
+    const { p, d } = await open({ query: 'preview=repair', client: 'none', setup: absent });
     expect(shown(d)).toEqual([]);
     expect(p.console.filter((l) => l.type === 'error' || l.type === 'jsdomError')).toEqual([]);
   });
