@@ -496,6 +496,25 @@ describe('preview', () => {
   });
 });
 
+describe('the menu page', () => {
+  it('links both style sheets, then loads the bridge, the quest scene, the layer, the table and the menu', () => {
+    const html = readFileSync(DIST + PAGE, 'utf8');
+    const loads = [...html.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(loads).toEqual([
+      '../halloween.css',
+      'hub.css',
+      '../../../assets/screens/CefWrapper.js',
+      '../adventure.js',
+      '../halloween.js',
+      'config.js',
+      'hub.js',
+    ]);
+    expect(html).toContain('<title>Halloween 2026</title>');
+  });
+});
+
 describe('on the main page', () => {
   it('loads the menu after the layer and before the touch regions, its style sheet first', () => {
     const html = readFileSync(DIST + 'index.html', 'utf8');
