@@ -213,6 +213,8 @@ function H26HubMapBind(): void {
   image.addEventListener('error', () => {
     const error = el('map-error');
     if (error) error.hidden = false;
+    // The error line takes room from the view: fit the fallback size to what is left.
+    H26HubMapZoom(window.H26Hub.mapScale);
   });
   window.addEventListener('resize', () => {
     if (mapShown()) H26HubMapZoom(window.H26Hub.mapScale);
