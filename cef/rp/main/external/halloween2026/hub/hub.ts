@@ -69,6 +69,7 @@ import { hubMarkup } from './lib/template';
 import './lib/event-page';
 import './lib/activities';
 import './lib/rewards';
+import './lib/battlepass';
 
 declare global {
   interface Window {

@@ -74,6 +74,11 @@ describe('the purchase dialog in a browser', () => {
         return {
           view: { width: innerWidth, height: innerHeight },
           sheetScrolls: sheet.scrollHeight > sheet.clientHeight + 1,
+          // the shop under the dialog scrolls its rail, never the page sideways
+          pageScrolls: (() => {
+            const content = document.getElementById('h26-hub-content')!;
+            return content.scrollWidth > content.clientWidth;
+          })(),
           boxes: parts.map((part) => part.getBoundingClientRect().toJSON() as DOMRect),
         };
       });
@@ -84,7 +89,7 @@ describe('the purchase dialog in a browser', () => {
         expect(box.right).toBeLessThanOrEqual(boxes.view.width);
         expect(box.bottom).toBeLessThanOrEqual(boxes.view.height);
       }
-      expect(boxes.sheetScrolls).toBe(false);
+      expect([boxes.sheetScrolls, boxes.pageScrolls]).toEqual([false, false]);
       await p.page.screenshot({ path: `/tmp/menubp-purchase-${viewport.width}.png` });
     },
   );
