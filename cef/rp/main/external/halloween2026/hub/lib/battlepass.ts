@@ -2,6 +2,7 @@
 // claim, the strip of 60 rewards on two tracks and the task dialog. It is drawn as markup of our own
 // (every server text through `H26HubEscape`) into its state block, written only when it changed, and
 // answers through one delegated click listener; all sending goes through `H26HubAction`.
+import { clipForDisplay } from '@lib/display';
 import { isRecord, own, type JsonRecord } from '@lib/payload';
 import { publish } from '@lib/screen';
 import { settleAction } from './shell';
@@ -101,7 +102,7 @@ function H26BPTasksMarkup(): string {
             .map(
               (card) =>
                 `<article class="bp-task${card.done ? ' is-done' : ''}"><div class="bp-task-head"><span>${card.done ? 'ВЫПОЛНЕНО' : 'В ПРОЦЕССЕ'}</span><b>+${esc(card.xp)} XP</b></div>` +
-                `<h4 class="bp-task-name">${esc(card.name)}</h4>` +
+                `<h4 class="bp-task-name">${esc(clipForDisplay(card.name))}</h4>` +
                 `<div class="bp-task-bar" role="progressbar" aria-label="Прогресс задания" aria-valuemin="0" aria-valuemax="${card.goal}" aria-valuenow="${card.progress}"><span style="width:${((card.progress / card.goal) * 100).toFixed(2)}%"></span></div>` +
                 `<p class="bp-task-foot">${card.done ? 'Опыт начислен' : `Прогресс ${card.progress} / ${card.goal}`}</p></article>`,
             )
@@ -179,7 +180,7 @@ function panelMarkup(): string {
     '<div class="bp-toolbar">' +
     '<button type="button" id="h26-bp-tasks" class="hub-button" data-bp="tasks">Задания</button>' +
     '<button type="button" id="h26-bp-current" class="hub-button" data-bp="current">К моему уровню</button>' +
-    `<p class="bp-message${message ? ' has-message' : ''}">${message ? esc(message) : 'Выполняйте задания и играйте на сервере, чтобы получать опыт.'}</p>` +
+    `<p class="bp-message${message ? ' has-message' : ''}">${message ? esc(clipForDisplay(message)) : 'Выполняйте задания и играйте на сервере, чтобы получать опыт.'}</p>` +
     `<button type="button" class="hub-button is-primary" data-bp="all"${rewardsOn ? '' : ' disabled'}>Забрать доступное</button></div>` +
     `<div class="bp-tracks"><span class="bp-track-label">FREE</span><span class="bp-track-label is-prime">${icon('crown')}PRIME</span></div>` +
     `<div class="bp-strip" tabindex="0" aria-label="Награды 30 уровней, две дорожки">${strip.join('')}</div>` +

@@ -285,19 +285,17 @@ function buildDialog(): DialogElements {
     class: 'hub-purchase-status',
     attrs: { id: 'h26-hub-purchase-status', role: 'status', 'aria-live': 'polite' },
   });
+  // The contents section's parts, in the order they stand.
+  const contents = { contentsHeading, loading, list, caseNote, receive, eggNote, unavailable };
   const sheet = build('div', { class: 'hub-purchase-sheet' }, [
     build('div', { class: 'hub-purchase-head' }, [build('div', {}, [heading, title]), close]),
     build('div', { class: 'hub-purchase-main' }, [
       build('div', { class: 'hub-purchase-visual' }, [art, description]),
-      build('section', { class: 'hub-purchase-contents', attrs: { 'aria-label': 'Содержимое награды' } }, [
-        contentsHeading,
-        loading,
-        list,
-        caseNote,
-        receive,
-        eggNote,
-        unavailable,
-      ]),
+      build(
+        'section',
+        { class: 'hub-purchase-contents', attrs: { 'aria-label': 'Содержимое награды' } },
+        Object.values(contents),
+      ),
     ]),
     build('div', { class: 'hub-purchase-foot' }, [
       build('div', { class: 'hub-purchase-amount' }, [
@@ -340,13 +338,7 @@ function buildDialog(): DialogElements {
     close,
     art,
     description,
-    contentsHeading,
-    loading,
-    list,
-    caseNote,
-    receive,
-    eggNote,
-    unavailable,
+    ...contents,
     minus,
     quantity,
     plus,
@@ -476,6 +468,8 @@ function H26RewardClose(restoreFocus = true): boolean {
   const back = returnFocus;
   returnFocus = null;
   if (restoreFocus && back instanceof HTMLElement && back.isConnected) focusQuietly(back);
+  // The buy button follows the sender again once the dialog is gone.
+  H26RewardShopRender();
   return true;
 }
 
