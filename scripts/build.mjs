@@ -15,6 +15,7 @@ const OUT = join(ROOT, 'dist', 'cef');
 export const COPIES = [
   ['rp/main/assets/screens/CefWrapper.ts', 'rp/main/external/prize/assets/CefWrapper.js'],
   ['rp/main/assets/screens/CefWrapper.ts', 'rp/main/external/newyear_hub/bridge.js'],
+  ['rp/main/external/bartender/sounds.ts', 'rp/main/external/yacht_dock/sounds.js'],
 ];
 
 function isPageScript(rel) {
