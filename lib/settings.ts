@@ -4,6 +4,8 @@ export interface Settings {
   skinPreviewHost: string;
   siteHost: string;
   forumHost: string;
+  analyticsHost: string;
+  /** Empty: the wiring mini-game loads no analytics tag. */
   analyticsId: string;
 }
 
