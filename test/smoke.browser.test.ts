@@ -21,6 +21,7 @@ const EMPTY_UNTIL_DATA = new Set([
   'index.html',
   'external/inventory/index.html',
   'external/documents/index.html',
+  'external/acces_editor/index.html',
 ]);
 // The documents viewer previews the document its address fragment names, with the photo from the skin host.
 const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
@@ -35,6 +36,7 @@ const CLIENT_ONLY = new Set([
   'external/inventory/index.html',
   'external/radial_menu/index.html',
   'external/vehicle_pts/index.html',
+  'external/acces_editor/index.html',
 ]);
 
 let page: BrowserPage | undefined;
