@@ -105,7 +105,27 @@ const electBack = svg(
     ).join(''),
 );
 
+// The old Halloween overlay's fourteen pictures: night scenes with a moon, hills and a lit pumpkin.
+const halloween = (i) => {
+  const sky = ['#1b1030', '#10203a', '#2a0f24', '#0e1a1a'][i % 4];
+  const moonX = 80 + ((i * 53) % 320);
+  const hill = ['#120a1c', '#0b1420', '#1c0a16', '#0a1212'][(i + 1) % 4];
+  const pumpkinX = 60 + ((i * 97) % 360);
+  return svg(
+    480,
+    320,
+    `<rect width="480" height="320" fill="${sky}"/>` +
+      `<circle cx="${moonX}" cy="70" r="${30 + (i % 3) * 6}" fill="#f3e3a1"/>` +
+      `<path d="M0 250Q120 ${190 + (i % 5) * 8} 240 240T480 ${220 + (i % 4) * 10}V320H0z" fill="${hill}"/>` +
+      `<ellipse cx="${pumpkinX}" cy="262" rx="34" ry="26" fill="#e8751a"/>` +
+      `<rect x="${pumpkinX - 4}" y="230" width="8" height="10" fill="#4e6b2a"/>` +
+      `<path d="M${pumpkinX - 18} 254l8-8 8 8zM${pumpkinX + 2} 254l8-8 8 8zM${pumpkinX - 16} 270q16 10 32 0" fill="#ffd54f" stroke="#ffd54f"/>` +
+      `<text x="456" y="300" font-family="sans-serif" font-size="16" fill="#6d5a8c" text-anchor="end">${i}</text>`,
+  );
+};
+
 export const MINIGAME_PICTURES = [
+  ...Array.from({ length: 14 }, (_, i) => [`assets/Images/Halloween/${i}.png`, halloween(i), 480, 320]),
   ['external/bartender/items/small-glass.png', glass(52, 40, 60, '#ffd54f'), 128, 128],
   ['external/bartender/items/medium-glass.png', glass(64, 44, 84, '#ff8a65'), 128, 128],
   ['external/bartender/items/large-glass.png', glass(72, 48, 108, '#4fc3f7'), 128, 128],
