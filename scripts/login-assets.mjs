@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { wavFile } from './wav.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'cef/rp/main/assets/login');
@@ -366,23 +367,7 @@ function synthTheme() {
       add(t0 + (i * beat) / 2, beat, hz(arp[i % 4]), 0.06, { attack: 0.005, decay: 0.35, bright: 0.6 });
     }
   }
-  let peak = 0;
-  for (const v of out) peak = Math.max(peak, Math.abs(v));
-  const pcm = Buffer.alloc(44 + samples * 2);
-  pcm.write('RIFF', 0);
-  pcm.writeUInt32LE(36 + samples * 2, 4);
-  pcm.write('WAVEfmt ', 8);
-  pcm.writeUInt32LE(16, 16);
-  pcm.writeUInt16LE(1, 20);
-  pcm.writeUInt16LE(1, 22);
-  pcm.writeUInt32LE(RATE, 24);
-  pcm.writeUInt32LE(RATE * 2, 28);
-  pcm.writeUInt16LE(2, 32);
-  pcm.writeUInt16LE(16, 34);
-  pcm.write('data', 36);
-  pcm.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) pcm.writeInt16LE(Math.round((out[i] / peak) * 0.8 * 32767), 44 + i * 2);
-  return pcm;
+  return wavFile(out, RATE, { peak: 0.8 });
 }
 
 function renderMusic() {

@@ -1,0 +1,1 @@
+export declare function renderSvgFiles(entries: [string, string][]): Promise<void>;

@@ -1,0 +1,18 @@
+// Renders SVG drawings to PNG files in Chromium, for the asset scripts.
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+/** `entries`: [svg markup with its own width and height, output file]; the background stays clear. */
+export async function renderSvgFiles(entries) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 800 } });
+    for (const [markup, file] of entries) {
+      await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`);
+      writeFileSync(file, await page.locator('svg').first().screenshot({ omitBackground: true }));
+    }
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,5 @@
+export declare function wavFile(
+  samples: ArrayLike<number>,
+  rate: number,
+  options?: { peak?: number },
+): Buffer;
