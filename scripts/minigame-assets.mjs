@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { MINIGAME_PICTURES } from './art/minigames.mjs';
+import { wavFile } from './wav.mjs';
 
 const MAIN = fileURLToPath(new URL('../cef/rp/main/', import.meta.url));
 const RATE = 22050;
@@ -75,27 +76,6 @@ const tone =
     Math.exp(-t / decay) *
     Math.min(1, t / 0.004) *
     (Math.sin(2 * Math.PI * freq * t) + bright * Math.sin(4 * Math.PI * freq * t));
-
-function wav(samples) {
-  let peak = 1e-9;
-  for (const v of samples) peak = Math.max(peak, Math.abs(v));
-  const pcm = Buffer.alloc(44 + samples.length * 2);
-  pcm.write('RIFF', 0);
-  pcm.writeUInt32LE(36 + samples.length * 2, 4);
-  pcm.write('WAVEfmt ', 8);
-  pcm.writeUInt32LE(16, 16);
-  pcm.writeUInt16LE(1, 20);
-  pcm.writeUInt16LE(1, 22);
-  pcm.writeUInt32LE(RATE, 24);
-  pcm.writeUInt32LE(RATE * 2, 28);
-  pcm.writeUInt16LE(2, 32);
-  pcm.writeUInt16LE(16, 34);
-  pcm.write('data', 36);
-  pcm.writeUInt32LE(samples.length * 2, 40);
-  for (let i = 0; i < samples.length; i++)
-    pcm.writeInt16LE(Math.round((samples[i] / peak) * 0.8 * 32767), 44 + i * 2);
-  return pcm;
-}
 
 const NOTE_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const hz = (name) => {
@@ -169,7 +149,7 @@ function renderSounds() {
     for (const [dest, samples] of soundJobs()) {
       const input = join(dir, 'sound.wav');
       const output = join(dir, 'sound.mp3');
-      writeFileSync(input, wav(samples));
+      writeFileSync(input, wavFile(samples, RATE, { peak: 0.8 }));
       try {
         execFileSync('lame', ['--quiet', '-m', 'm', '-b', '32', input, output]);
       } catch (error) {
