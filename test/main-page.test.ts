@@ -112,6 +112,8 @@ it('has no page global published by two scripts', () => {
 // The Android client calls each handler by the name it was registered under: on every page, each
 // registration must name a page function, also once the diagnostics wrapper has replaced it.
 describe('handlers reachable by name on the Android client', () => {
+  // Pages that take no event from the client: they only send their result.
+  const NO_HANDLERS = new Set(['external/yacht_dock/index.html', 'external/wiring_game/index.html']);
   const pages = [
     'index.html',
     ...readdirSync(DIST + 'external')
@@ -127,7 +129,8 @@ describe('handlers reachable by name on the Android client', () => {
       ({ name }) => !name || typeof (page!.window as unknown as Record<string, unknown>)[name] !== 'function',
     );
     expect(unreachable).toEqual([]);
-    expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
+    if (NO_HANDLERS.has(path)) expect(registrations).toEqual([]);
+    else expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
   });
 });
 
