@@ -1,6 +1,6 @@
 // The documents viewer drawing a passport: its markup built and inserted, against a bare-DOM reference
 // that builds the very same card node by node (createElement, setAttribute, text nodes).
-import { median, row, throttledPage } from './lib.mjs';
+import { keepLocal, median, row, throttledPage } from './lib.mjs';
 
 const SAMPLES = 31;
 const DRAWS_PER_SAMPLE = 10;
@@ -82,15 +82,7 @@ export default {
     const { page, close } = await throttledPage(browser);
     try {
       // The skin photo would come from the outside host; the bench never leaves the machine.
-      const origin = new URL(baseUrl).origin;
-      await page.route('**/*', (route) =>
-        route
-          .request()
-          .url()
-          .startsWith(origin + '/')
-          ? route.continue()
-          : route.fulfill({ status: 404, body: '' }),
-      );
+      await keepLocal(page, baseUrl);
       await page.goto(baseUrl + 'external/documents/index.html', { waitUntil: 'load' });
       const times = await page.evaluate(measure, {
         payload: JSON.stringify(PASSPORT),

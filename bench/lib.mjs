@@ -21,3 +21,16 @@ export function median(values) {
 export function row(figure, value, reference) {
   return { figure, value, reference, ratio: reference > 0 ? value / reference : NaN };
 }
+
+/** Answers every address outside the bench's own server with 404: a bench never leaves the machine. */
+export function keepLocal(page, baseUrl) {
+  const origin = new URL(baseUrl).origin;
+  return page.route('**/*', (route) =>
+    route
+      .request()
+      .url()
+      .startsWith(origin + '/')
+      ? route.continue()
+      : route.fulfill({ status: 404, body: '' }),
+  );
+}

@@ -55,6 +55,22 @@ export function int(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+/**
+ * A whole number that a double holds exactly. State tokens are read with it: above 2^53 two different
+ * tokens can compare equal, and one such token taken as the highest would shut out every later state.
+ */
+export function safeInt(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * A finite number no larger in size than the largest safe integer: within that range every whole
+ * number is held exactly, so tokens that allow fractions still order as the server meant.
+ */
+export function safeNum(value: unknown): number | undefined {
+  return typeof value === 'number' && Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : undefined;
+}
+
 export function bool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
@@ -76,4 +92,22 @@ export function textOf(value: unknown, missing = ''): string {
   } catch {
     return missing;
   }
+}
+
+/**
+ * The text of a scalar: a text as it is, a number or a flag as String() writes it; records, lists and
+ * everything else read as empty text (their text form is never what the server meant to show).
+ */
+export function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * The older main-page screens' reader: JSON text only. Text that is not JSON throws, before the
+ * screen changes anything, and the bridge's rule for a failing handler applies.
+ */
+export function parseJsonStrict(payload: unknown): unknown {
+  return JSON.parse(String(payload));
 }

@@ -22,8 +22,13 @@ export const FONT_FILES = faces.flatMap(([pkg, weight, style, stem]) =>
   ]),
 );
 
-// The seasonal themes carry Manrope beside their style sheets: a regular and a bold face per subset.
-for (const dir of ['rp/main/external/winter-theme/assets/', 'rp/main/external/halloween-theme/assets/']) {
+// The seasonal themes and the autumn event layer carry Manrope beside their style sheets: a regular and
+// a bold face per subset.
+for (const dir of [
+  'rp/main/external/winter-theme/assets/',
+  'rp/main/external/halloween-theme/assets/',
+  'rp/main/external/halloween2026/assets/fonts/',
+]) {
   for (const [subset, short] of [
     ['cyrillic', 'cyr'],
     ['latin', 'lat'],

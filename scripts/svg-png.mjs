@@ -3,7 +3,10 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-/** `entries`: [svg markup with its own width and height, output file]; the background stays clear. */
+/**
+ * `entries`: [svg markup with its own width and height, output file]; the background stays clear.
+ * @param {string[][]} entries
+ */
 export async function renderSvgFiles(entries) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {

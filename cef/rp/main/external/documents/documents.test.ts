@@ -281,6 +281,10 @@ describe('a passport from kind 1 alone', () => {
     [null, 'бездомный'],
     [0, 'Дом №0'],
     [12, 'Дом №12'],
+    // A value of the wrong kind reads as missing, at once, whatever its size.
+    [[5], 'бездомный'],
+    [{ n: 5 }, 'бездомный'],
+    [Array.from({ length: 100000 }, (_, i) => i), 'бездомный'],
   ])('house %j', async (houseId, expected) => {
     const p = await show({ kind: 1, houseId });
     expect(fields(p)['ПРОЖИВАНИЕ']).toBe(expected);
@@ -293,6 +297,24 @@ describe('a passport from kind 1 alone', () => {
   ])('individual number %j', async (uid, expected) => {
     const p = await show({ kind: 1, uid });
     expect(text(all(p, '.passMrzLine')[1])).toBe('INDIVIDUAL NUMBER A ' + expected);
+  });
+});
+
+describe('long values', () => {
+  it('draws the start of a very long value with an ellipsis and keeps the record whole', async () => {
+    const name = 'Я'.repeat(50000);
+    const p = await show({ kind: 1, fullname: name, sign: 'S'.repeat(9000) });
+    const shown = fields(p)['ИМЯ'];
+    expect(shown.length).toBeLessThan(5000);
+    expect(shown).toBe('Я'.repeat(shown.length - 1) + '…');
+    // The record the viewer read keeps every character.
+    const w = p.window as unknown as { parsePayload(x: string): Record<string, unknown> };
+    expect(w.parsePayload(JSON.stringify({ fullname: name })).fullname).toBe(name);
+  });
+
+  it('draws a short value whole', async () => {
+    const p = await show({ kind: 1, fullname: 'Sam_Rivers' });
+    expect(fields(p)['ИМЯ']).toBe('Sam_Rivers');
   });
 });
 

@@ -127,6 +127,29 @@ describe('loading', () => {
   });
 });
 
+describe('long server texts', () => {
+  it('draws the start of a very long text with an ellipsis and answers as before', async () => {
+    const p = await open();
+    await show(
+      p,
+      dialog(3, { style: 1, caption: 'C'.repeat(300000), info: 'A'.repeat(250000), button1: 'OK' }),
+    );
+    const shown = one(p, '.operationText').textContent!;
+    expect(shown.length).toBeLessThan(1100);
+    expect(shown).toBe('A'.repeat(shown.length - 1) + '…');
+    expect(one(p, '.operationDialog h2').textContent!.length).toBeLessThan(1100);
+    const input = one(p, '.operationInput') as HTMLInputElement;
+    input.value = 'typed';
+    buttonNamed(p, 'OK').click();
+    expect(JSON.parse((await p.sentPayloads('Inventory::Response'))[0])).toEqual({
+      token: 3,
+      response: 1,
+      listitem: -1,
+      inputtext: 'typed',
+    });
+  });
+});
+
 describe('the token rule', () => {
   // Each step delivers a dialog whose caption names its step, or hides; the result is the caption on
   // screen afterwards, or null when the page is hidden.
@@ -145,6 +168,14 @@ describe('the token rule', () => {
     ['a missing token is dropped', [{ token: undefined }], null],
     ['unreadable text is dropped', ['{"token": 1'], null],
     ['a list is no record', ['[{"token": 1}]'], null],
+    // Beyond 2^53 tokens cannot be compared; one taken as the highest would shut the page.
+    ['a token of 1e21 is dropped and a later state taken', [{ token: 1e21 }, 5], 'S1'],
+    ['a token of 1e308 is dropped and a later state taken', [{ token: 1e308 }, 'hide', 5], 'S2'],
+    [
+      'a token of 9007199254740993 sent as text is dropped and a later state taken',
+      ['{"token": 9007199254740993, "dialogId": 1, "style": 0, "caption": "big"}', 5],
+      'S1',
+    ],
   ];
 
   it.each(cases)('%s', async (_what, steps, expected) => {

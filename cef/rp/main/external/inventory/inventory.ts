@@ -1,10 +1,12 @@
 // The inventory page: draws the server's inventory dialogs as an inventory window with picture slots.
 // It decides nothing itself: apart from switching the equipment tab, every click answers the dialog
 // on screen, and the server's next dialog replaces the view.
-import { el } from '../../../../../lib/dom';
-import { groupRu } from '../../../../../lib/format';
-import { pictureFrom } from '../../../../../lib/item-pictures';
-import { createPendingRequest } from '../../../../../lib/pending-request';
+import { clipForDisplay as shown } from '@lib/display';
+import { el } from '@lib/dom';
+import { publish, registerHandlers, sendQuietly as send } from '@lib/screen';
+import { groupRu } from '@lib/format';
+import { pictureFrom } from '@lib/item-pictures';
+import { createPendingRequest } from '@lib/pending-request';
 import {
   EQUIPMENT_POSITIONS,
   GRID_POSITIONS,
@@ -62,15 +64,7 @@ const root = findRoot();
 
 // ---- talking to the client ----
 
-/** Without a client (a preview in a plain browser) the page works the same and sends nothing. */
-function send(event: string, payload: string): void {
-  if (typeof window.sendCef !== 'function') return;
-  try {
-    window.sendCef(event, payload);
-  } catch {
-    // No transport behind the bridge: nothing to tell.
-  }
-}
+// Without a client (a preview in a plain browser) the page works the same and sends nothing.
 
 function answer(response: 0 | 1, listitem = -1, inputtext = ''): void {
   const state = memory.current;
@@ -106,7 +100,7 @@ function InventoryHide(): void {
 // ---- drawing ----
 
 function button(className: string, label: string, onClick: (() => void) | null, ariaLabel?: string) {
-  const element = el('button', { class: className, text: label });
+  const element = el('button', { class: className, text: shown(label) });
   element.type = 'button';
   if (ariaLabel) element.setAttribute('aria-label', ariaLabel);
   if (onClick) element.addEventListener('click', onClick);
@@ -133,8 +127,8 @@ function slot(row: Row, place: string, interactive: boolean): HTMLButtonElement 
   const element = button(className, '', interactive ? () => chooseRow(row) : null);
   const title = rowTitle(row);
   if (title) {
-    element.title = title;
-    element.setAttribute('aria-label', title);
+    element.title = shown(title);
+    element.setAttribute('aria-label', shown(title));
   }
 
   const visual = el('span', { class: 'itemVisual' });
@@ -150,7 +144,7 @@ function slot(row: Row, place: string, interactive: boolean): HTMLButtonElement 
     visual.appendChild(image);
   }
   element.appendChild(visual);
-  element.appendChild(el('span', { class: 'itemName', text: slotCaption(row) }));
+  element.appendChild(el('span', { class: 'itemName', text: shown(slotCaption(row)) }));
   const count = slotCount(row);
   if (count !== undefined) element.appendChild(el('span', { class: 'slotCount', text: '×' + count }));
   return element;
@@ -182,7 +176,7 @@ function mainView(state: InventoryState, interactive: boolean): HTMLElement {
   header.appendChild(el('span', { class: 'boxIcon' }));
   const heading = el('div', { class: 'inventoryHeading' });
   heading.appendChild(el('h1', { class: 'inventoryTitle', text: 'ИНВЕНТАРЬ' }));
-  heading.appendChild(el('div', { class: 'playerName', text: state.player }));
+  heading.appendChild(el('div', { class: 'playerName', text: shown(state.player) }));
   header.appendChild(heading);
   left.appendChild(header);
 
@@ -216,10 +210,10 @@ function mainView(state: InventoryState, interactive: boolean): HTMLElement {
   const selected = memory.selected;
   const detail = el('div', { class: 'inventoryDetail' });
   detail.appendChild(
-    el('b', { class: 'detailName', text: selected ? rowTitle(selected) : 'Выберите предмет' }),
+    el('b', { class: 'detailName', text: selected ? shown(rowTitle(selected)) : 'Выберите предмет' }),
   );
   detail.appendChild(
-    el('p', { class: 'detailText', text: selected ? plain(selected.description) : DETAIL_HINT }),
+    el('p', { class: 'detailText', text: selected ? shown(plain(selected.description)) : DETAIL_HINT }),
   );
   right.appendChild(detail);
   win.appendChild(right);
@@ -233,8 +227,8 @@ function closeButton(): HTMLButtonElement {
 function slotListView(state: InventoryState): HTMLElement {
   const win = el('section', { class: 'inventoryWindow storageWindow' });
   const header = el('header', { class: 'storageHeader' });
-  header.appendChild(el('div', { class: 'playerName', text: state.player }));
-  header.appendChild(el('h2', { class: 'panelTitle', text: plain(state.caption) }));
+  header.appendChild(el('div', { class: 'playerName', text: shown(state.player) }));
+  header.appendChild(el('h2', { class: 'panelTitle', text: shown(plain(state.caption)) }));
   header.appendChild(closeButton());
   win.appendChild(header);
 
@@ -263,10 +257,10 @@ function operationView(state: InventoryState): HTMLElement {
   const heading = caption.trim() ? caption : 'Действие с предметом';
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', heading);
+  dialog.setAttribute('aria-label', shown(heading));
 
   const header = el('header', { class: 'operationHeader' });
-  header.appendChild(el('h2', { class: 'panelTitle', text: heading }));
+  header.appendChild(el('h2', { class: 'panelTitle', text: shown(heading) }));
   header.appendChild(closeButton());
   dialog.appendChild(header);
 
@@ -281,7 +275,7 @@ function operationView(state: InventoryState): HTMLElement {
       body.appendChild(button('operationOption', label || ' ', choose));
     }
   } else {
-    body.appendChild(el('p', { class: 'operationText', text: plain(state.info) }));
+    body.appendChild(el('p', { class: 'operationText', text: shown(plain(state.info)) }));
     if (state.style === 1 || state.style === 3) {
       const input = el('input', { class: 'operationInput' });
       input.type = state.style === 3 ? 'password' : 'text';
@@ -290,7 +284,7 @@ function operationView(state: InventoryState): HTMLElement {
       input.spellcheck = false;
       input.setAttribute('autocorrect', 'off');
       input.setAttribute('autocapitalize', 'off');
-      input.setAttribute('aria-label', caption);
+      input.setAttribute('aria-label', shown(caption));
       input.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter') return;
         event.preventDefault();
@@ -351,14 +345,7 @@ document.addEventListener('keydown', (event) => {
 
 root.hidden = true;
 
-Object.assign(window, { InventoryState, InventoryHide });
+publish({ InventoryState, InventoryHide });
 
-if (typeof window.registerCefCallback === 'function') {
-  try {
-    window.registerCefCallback('Inventory::State', InventoryState);
-    window.registerCefCallback('Inventory::Hide', InventoryHide);
-  } catch {
-    // No transport behind the bridge: the page runs without a client.
-  }
-}
+registerHandlers({ 'Inventory::State': InventoryState, 'Inventory::Hide': InventoryHide });
 send('Inventory::OnLoaded', '{}');

@@ -193,6 +193,32 @@ describe('accepting a state', () => {
     expect(await heldToken(p)).toBe(expected);
   });
 
+  // Beyond 2^53 tokens cannot be compared: such a state is dropped and holds nothing back.
+  it.each([['9007199254740993'], ['1e21'], ['1e308']])(
+    'drops a state with the token %s and takes the next one',
+    async (token) => {
+      const p = await open();
+      p.deliverNow('MySkins::State', state({ token: 5 }).replace('"token":5', '"token":' + token));
+      expect(await heldToken(p)).toBeUndefined();
+      p.deliverNow('MySkins::State', state({ token: 6, player: 'Later' }));
+      expect(await heldToken(p)).toBe(6);
+      expect(text(p, '#ms-player')).toBe('Later');
+    },
+  );
+
+  it('draws the start of a very long name and notice with an ellipsis', async () => {
+    const p = await open();
+    p.deliverNow(
+      'MySkins::State',
+      state({ token: 2, player: 'P'.repeat(250000), message: 'M'.repeat(250000) }),
+    );
+    for (const selector of ['#ms-player', '#ms-notice']) {
+      const shown = text(p, selector);
+      expect(shown.length).toBeLessThan(1100);
+      expect(shown.endsWith('…')).toBe(true);
+    }
+  });
+
   it('draws an equal token again', async () => {
     const p = await open();
     p.deliverNow('MySkins::State', state({ token: 5 }));

@@ -1,6 +1,8 @@
 // The skin collection page: shows the server's collection of money-case, armour and weapon looks and
 // sends the player's choice. The server owns every decision; the page only asks and shows.
-import { el } from '../../../../../lib/dom';
+import { clipForDisplay } from '@lib/display';
+import { el } from '@lib/dom';
+import { mustFind, publish, registerHandlers, sendQuietly as send } from '@lib/screen';
 import {
   actionOf,
   CASES_TAB,
@@ -57,7 +59,7 @@ const page = {
 };
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
+  return mustFind<T>('#' + id);
 }
 
 const view = {
@@ -87,16 +89,7 @@ const cards = new Map<number, HTMLButtonElement>();
 
 // ---- talking to the client ----
 
-function send(event: string, payload: string): void {
-  // Without the bridge the page works the same and sends nothing. The bridge itself raises when no game
-  // client stands behind it (a plain browser); that case is the same as no bridge, not a page fault.
-  if (typeof window.sendCef !== 'function') return;
-  try {
-    window.sendCef(event, payload);
-  } catch {
-    // nothing to send to
-  }
-}
+// Without a client (a plain browser) the page works the same and sends nothing.
 
 function askForState(): void {
   send('MySkins::Loaded', '{}');
@@ -133,7 +126,7 @@ function updateReadiness(): void {
 
 function showNotice(text: string): void {
   if (page.noticeTimer !== undefined) clearTimeout(page.noticeTimer);
-  view.notice.textContent = text;
+  view.notice.textContent = clipForDisplay(text);
   view.notice.hidden = false;
   page.noticeTimer = setTimeout(() => {
     page.noticeTimer = undefined;
@@ -329,7 +322,7 @@ function MySkinsState(payload: string): void {
   showTab(page.tab);
   page.selected = settleSelection(page.entries, page.selected, inUseId(page.tab, state));
 
-  setText(view.player, state.player);
+  setText(view.player, clipForDisplay(state.player));
   drawList(page.tab !== previousTab || held === undefined);
   drawHero();
   view.list.scrollTop = scrollTop;
@@ -469,9 +462,8 @@ declare global {
   }
 }
 
-Object.assign(window, { MySkinsState });
+publish({ MySkinsState });
 
-if (typeof window.registerCefCallback === 'function')
-  window.registerCefCallback('MySkins::State', MySkinsState);
+registerHandlers({ 'MySkins::State': MySkinsState });
 page.pollTimer = setInterval(askForState, START_POLL_MS);
 askForState();

@@ -1,6 +1,6 @@
 // The weapon skins of the skin collection, in ascending item id. Each skin's picture is the row of its
 // id in the shared item catalogue; the weapon is the game's weapon number that the skin dresses.
-import type { WeaponSkin } from '../../../../../lib/item-pictures';
+import type { WeaponSkin } from '@lib/item-pictures';
 
 const DESERT_EAGLE = 24;
 const M4 = 31;

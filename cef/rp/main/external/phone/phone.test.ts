@@ -384,6 +384,27 @@ describe('local tests of typed input', () => {
   });
 });
 
+describe('long server texts', () => {
+  it('draws the start of a very long notice with an ellipsis', async () => {
+    const p = await open();
+    await p.deliver('Phone::Notify', JSON.stringify({ type: 'info', text: 'A'.repeat(250000) }));
+    const shown = toast(p).textContent!;
+    expect(shown.length).toBeLessThan(5000);
+    expect(shown).toBe('A'.repeat(shown.length - 1) + '…');
+  });
+
+  it('sends a history number whole although its row shows it cut', async () => {
+    const p = await open();
+    const number = '5'.repeat(20000);
+    await setData(p, { history: [{ number, type: 0 }] });
+    tile(p, 'История').click();
+    const row = $(p, '.list-row');
+    expect(row.querySelector('.row-main')!.textContent!.length).toBeLessThan(5000);
+    row.click();
+    expect(await actions(p)).toEqual(['call|' + number]);
+  });
+});
+
 describe('merging states', () => {
   it('keeps the page and the typed number while the balance changes', async () => {
     const p = await open();
@@ -404,9 +425,33 @@ describe('merging states', () => {
     field.setSelectionRange(5, 5);
     await setData(p, { balance: 1 });
     const now = $(p, '#messageInput') as HTMLTextAreaElement;
-    expect(now).not.toBe(field);
+    expect(now).toBe(field); // the field is never rebuilt by a state update
     expect(p.document.activeElement).toBe(now);
     expect([now.value, now.selectionStart]).toEqual(['hello world', 5]);
+  });
+
+  it('writes only what changed: rows follow the state while the field being typed in stays', async () => {
+    const p = await open();
+    tile(p, 'Черный список').click();
+    const field = $(p, '#blacklistInput') as HTMLInputElement;
+    const add = $(p, '#addBlacklist');
+    field.value = '42';
+    field.focus();
+    field.setSelectionRange(1, 1);
+    await setData(p, { blacklist: [{ slot: 1, name: 'Вася' }] });
+    await setData(p, {
+      blacklist: [
+        { slot: 1, name: 'Вася' },
+        { slot: 2, name: 'Петя' },
+      ],
+    });
+    expect([...p.document.querySelectorAll('.row-main')].map((r) => r.textContent)).toEqual(['Вася', 'Петя']);
+    expect($(p, '#blacklistInput')).toBe(field);
+    expect([p.document.activeElement, field.value, field.selectionStart]).toEqual([field, '42', 1]);
+    // The button kept through the updates answers once per click.
+    expect($(p, '#addBlacklist')).toBe(add);
+    add.click();
+    expect(await actions(p)).toEqual(['blacklist_add|42']);
   });
 
   it("on a contact the fields keep what they held, not the server's new name", async () => {

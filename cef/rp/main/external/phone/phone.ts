@@ -1,7 +1,9 @@
 // The phone page: draws the state the server sends, tests what the player types and sends every
 // command as one "|"-joined text. It never changes phone data itself; the server's next state does.
-import { el } from '../../../../../lib/dom';
-import { isRecord, own } from '../../../../../lib/payload';
+import { clipForDisplay } from '@lib/display';
+import { el } from '@lib/dom';
+import { isRecord, own } from '@lib/payload';
+import { bindElements, publish, sendQuietly, whenReady } from '@lib/screen';
 import { iconElement, type IconName } from './lib/icons';
 import {
   asNumber,
@@ -31,6 +33,7 @@ import {
   shownHistoryCount,
   simNumberText,
 } from './lib/phone-model';
+import { patchChildren } from './lib/redraw';
 
 declare global {
   interface Window {
@@ -93,30 +96,31 @@ function hasClient(): boolean {
 
 function send(action: string, args: readonly unknown[] = []): void {
   const text = commandText(action, args);
-  if (hasClient()) window.sendCef('Phone::Action', text);
+  if (hasClient()) sendQuietly('Phone::Action', text);
   else console.log(text);
 }
 
 // ---- Elements ----
 
-interface Ui {
-  scene: HTMLElement;
-  lockScreen: HTMLElement;
-  homeScreen: HTMLElement;
-  number: HTMLElement;
-  balance: HTMLElement;
-  signal: HTMLElement;
-  content: HTMLElement;
-  toast: HTMLElement;
-  clocks: HTMLElement[];
-  date: HTMLElement;
-}
-let ui: Ui | undefined;
+const SELECTORS = {
+  scene: '#phoneScene',
+  lockScreen: '#lockScreen',
+  homeScreen: '#homeScreen',
+  number: '#phoneNumber',
+  balance: '#phoneBalance',
+  signal: '#signalText',
+  content: '#phoneContent',
+  toast: '#phoneToast',
+  lockTime: '#lockTime',
+  homeTime: '#homeTime',
+  lockClock: '#lockClock',
+  date: '#lockDate',
+};
+let ui: ReturnType<typeof bindElements<typeof SELECTORS>> | undefined;
 
-function byId(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error('phone: the page lacks #' + id);
-  return found;
+/** Server text as a row, title or box shows it: cut for drawing only. */
+function shown(text: string): string {
+  return clipForDisplay(text);
 }
 
 function setText(node: HTMLElement, text: string): void {
@@ -130,20 +134,30 @@ function fieldValue(id: string): string {
 
 // ---- Rendering ----
 
-function render(): void {
+/**
+ * Draws the state. A change of page builds the content afresh; a state update on the same page
+ * writes only what changed, so the fields keep what the player is typing, the focus and the caret.
+ */
+function render(fresh = false): void {
   if (!ui) return;
   const locked = isLocked(PhoneState);
   ui.lockScreen.classList.toggle('is-hidden', !locked);
   ui.homeScreen.classList.toggle('is-hidden', locked);
-  setText(ui.number, simNumberText(own(PhoneState, 'number')));
+  setText(ui.number, shown(simNumberText(own(PhoneState, 'number'))));
   setText(ui.balance, moneyText(own(PhoneState, 'balance')));
   setText(ui.signal, isSilent(PhoneState) ? 'Не беспокоить' : 'KVL LTE');
 
   const page = PAGES.indexOf(view.page) === -1 ? 'home' : (view.page as Page);
   const content = ui.content;
-  content.textContent = '';
-  content.appendChild(renderPage(page));
-  bindFormHandlers();
+  const built = renderPage(page);
+  if (fresh || !content.firstChild) {
+    content.textContent = '';
+    content.appendChild(built);
+  } else {
+    const holder = document.createElement('div');
+    holder.appendChild(built);
+    patchChildren(content, holder);
+  }
 }
 
 function renderPage(page: Page): HTMLElement {
@@ -166,14 +180,22 @@ function renderPage(page: Page): HTMLElement {
   }
 }
 
-function button(text: string, attrs: Record<string, string> = {}, cls = 'phone-btn'): HTMLButtonElement {
-  return el('button', { class: cls, text, attrs: { type: 'button', ...attrs } });
+function button(
+  text: string,
+  attrs: Record<string, string> = {},
+  cls = 'phone-btn',
+  onClick?: () => void,
+): HTMLButtonElement {
+  const made = el('button', { class: cls, text, attrs: { type: 'button', ...attrs } });
+  // Bound to the element this render made; a redraw that keeps the element keeps its one listener.
+  if (onClick) made.addEventListener('click', onClick);
+  return made;
 }
 
 function subPage(title: string, back: Page, children: (Node | null)[]): HTMLElement {
   const head = el('div', { class: 'page-head' }, [
     button('‹', { 'data-page': back }, 'page-back'),
-    el('div', { class: 'page-title', text: title }),
+    el('div', { class: 'page-title', text: shown(title) }),
   ]);
   return el('div', { class: 'page page-scroll' }, [head, ...children]);
 }
@@ -201,8 +223,8 @@ function field(id: string, label: string, hint: string, options: FieldOptions = 
 
 function listRow(main: string, side: string, marker: string, value: string): HTMLElement {
   return el('button', { class: 'list-row', attrs: { type: 'button', [marker]: value } }, [
-    el('span', { class: 'row-main', text: main }),
-    el('span', { class: 'row-side', text: side }),
+    el('span', { class: 'row-main', text: shown(main) }),
+    el('span', { class: 'row-side', text: shown(side) }),
   ]);
 }
 
@@ -264,12 +286,12 @@ function renderForm(page: 'dial' | 'sms'): HTMLElement {
     return subPage('Сообщение', 'home', [
       numberField(),
       smsField('messageInput'),
-      button('Отправить SMS', { id: 'submitMain' }),
+      button('Отправить SMS', { id: 'submitMain' }, undefined, submitSms),
     ]);
   }
   return subPage('Набор номера', 'home', [
     numberField(),
-    button('Позвонить', { id: 'submitMain' }),
+    button('Позвонить', { id: 'submitMain' }, undefined, submitDial),
     el('div', { class: 'btn-row' }, [
       button('Поднять входящий', { 'data-action': 'pickup' }),
       button('Сбросить звонок', { 'data-action': 'hangup' }, 'phone-btn is-warning'),
@@ -288,7 +310,9 @@ function renderContacts(): HTMLElement {
     ),
   );
   return subPage('Контакты', 'home', [
-    contacts.some(isFreeSlot) ? button('+ Добавить контакт', { id: 'addContactBtn' }) : null,
+    contacts.some(isFreeSlot)
+      ? button('+ Добавить контакт', { id: 'addContactBtn' }, undefined, addContact)
+      : null,
     ...(rows.length ? rows : [emptyNote('Нет доступных слотов')]),
   ]);
 }
@@ -315,7 +339,7 @@ function renderContactDetails(): HTMLElement {
       numeric: true,
       value: contact.free ? '' : contact.number,
     }),
-    button('Сохранить', { id: 'saveContact' }),
+    button('Сохранить', { id: 'saveContact' }, undefined, saveContact),
   ];
   const commands = contact.free
     ? null
@@ -333,9 +357,9 @@ function renderContactSms(): HTMLElement {
   const name = record ? asText(own(record, 'name')) : 'Контакт';
   const number = record ? asText(own(record, 'number')) : '-1';
   return subPage('SMS: ' + name, 'contact', [
-    el('div', { class: 'number-box', text: number }),
+    el('div', { class: 'number-box', text: shown(number) }),
     smsField('contactSmsText'),
-    button('Отправить SMS', { id: 'sendContactSms' }),
+    button('Отправить SMS', { id: 'sendContactSms' }, undefined, sendContactSms),
   ]);
 }
 
@@ -356,24 +380,12 @@ function renderBlacklist(): HTMLElement {
   );
   return subPage('Черный список', 'home', [
     field('blacklistInput', 'ID игрока или номер', 'ID или номер', { numeric: true }),
-    button('Добавить', { id: 'addBlacklist' }),
+    button('Добавить', { id: 'addBlacklist' }, undefined, addBlacklist),
     ...(rows.length ? rows : [emptyNote('Список пуст')]),
   ]);
 }
 
-// ---- Form buttons: bound anew to the elements each render makes ----
-
-function bindFormHandlers(): void {
-  const bind = (id: string, handler: () => void) => {
-    const found = document.getElementById(id);
-    if (found) found.addEventListener('click', handler);
-  };
-  bind('submitMain', view.page === 'sms' ? submitSms : submitDial);
-  bind('saveContact', saveContact);
-  bind('sendContactSms', sendContactSms);
-  bind('addBlacklist', addBlacklist);
-  bind('addContactBtn', addContact);
-}
+// ---- Form buttons ----
 
 function chosenSlotText(): string {
   return String(view.contact === null ? NaN : view.contact);
@@ -431,7 +443,7 @@ function addContact(): void {
 function openPage(page: string, contact: number | null): void {
   view.page = page;
   view.contact = contact;
-  render();
+  render(true);
 }
 
 const MARKERS = ['data-page', 'data-action', 'data-contact', 'data-call', 'data-remove-bl', 'data-cmd'];
@@ -469,58 +481,12 @@ function onKeyDown(event: KeyboardEvent): void {
   else openPage('home', null);
 }
 
-// ---- Merging, with what the player is typing carried over ----
-
-const DRAFT_FIELDS = [
-  'contactName',
-  'contactNumber',
-  'blacklistInput',
-  'numberInput',
-  'messageInput',
-  'contactSmsText',
-];
-
-interface FormDraft {
-  page: string;
-  values: Record<string, string>;
-  /** The field being typed into and its caret, so that a state update does not drop the keyboard. */
-  focus?: { id: string; start: number | null; end: number | null };
-}
-
-function captureFormDraft(): FormDraft {
-  const values: Record<string, string> = {};
-  for (const id of DRAFT_FIELDS) {
-    const found = document.getElementById(id) as HTMLInputElement | null;
-    if (found) values[id] = found.value;
-  }
-  const draft: FormDraft = { page: view.page, values };
-  const active = document.activeElement as HTMLInputElement | null;
-  if (active && active.id && DRAFT_FIELDS.indexOf(active.id) !== -1) {
-    draft.focus = { id: active.id, start: active.selectionStart, end: active.selectionEnd };
-  }
-  return draft;
-}
-
-function restoreFormDraft(draft: FormDraft): void {
-  if (draft.page !== view.page) return;
-  for (const id of Object.keys(draft.values)) {
-    const found = document.getElementById(id) as HTMLInputElement | null;
-    if (found) found.value = draft.values[id];
-  }
-  const focus = draft.focus;
-  const target = focus && (document.getElementById(focus.id) as HTMLInputElement | null);
-  if (focus && target) {
-    target.focus();
-    if (focus.start !== null && focus.end !== null) target.setSelectionRange(focus.start, focus.end);
-  }
-}
+// ---- Merging ----
 
 function applyData(payload: unknown): void {
   const part = parseCefPayload(payload);
-  const draft = captureFormDraft();
   const notice = mergeState(PhoneState, part);
   render();
-  restoreFormDraft(draft);
   if (isRecord(notice)) {
     const text = asText(own(notice, 'text'));
     if (text !== '') showNotice(own(notice, 'type'), text);
@@ -534,10 +500,10 @@ function applyNotice(payload: unknown): void {
 
 function showNotice(type: unknown, text: string): void {
   if (!ui) return;
-  const shown = decodeCefText(text).trim();
-  if (!shown) return;
+  const repaired = decodeCefText(text).trim();
+  if (!repaired) return;
   const toast = ui.toast;
-  toast.textContent = shown;
+  toast.textContent = shown(repaired);
   toast.className = 'phone-toast is-visible is-' + noticeKind(type);
   if (view.noticeTimer !== undefined) clearTimeout(view.noticeTimer);
   view.noticeTimer = setTimeout(hideNotice, NOTICE_MS);
@@ -561,7 +527,7 @@ function tickClock(): void {
     dateFormat || new Intl.DateTimeFormat('ru-RU', { weekday: 'long', day: 'numeric', month: 'long' });
   const now = new Date();
   const time = timeFormat.format(now);
-  for (const clock of ui.clocks) setText(clock, time);
+  for (const clock of [ui.lockTime, ui.homeTime, ui.lockClock]) setText(clock, time);
   setText(ui.date, dateFormat.format(now));
 }
 
@@ -588,23 +554,12 @@ function refitAfterTurn(): void {
 
 function bootPhone(): void {
   if (ui) return;
-  ui = {
-    scene: byId('phoneScene'),
-    lockScreen: byId('lockScreen'),
-    homeScreen: byId('homeScreen'),
-    number: byId('phoneNumber'),
-    balance: byId('phoneBalance'),
-    signal: byId('signalText'),
-    content: byId('phoneContent'),
-    toast: byId('phoneToast'),
-    clocks: [byId('lockTime'), byId('homeTime'), byId('lockClock')],
-    date: byId('lockDate'),
-  };
+  ui = bindElements(SELECTORS);
   document.addEventListener('click', onDocumentClick);
   document.addEventListener('keydown', onKeyDown);
   tickClock();
   setInterval(tickClock, 1000);
-  render();
+  render(true);
   fitPhoneToViewport();
   window.addEventListener('resize', fitPhoneToViewport);
   window.addEventListener('orientationchange', refitAfterTurn);
@@ -618,7 +573,6 @@ function bootPhone(): void {
   }
 }
 
-Object.assign(window, { applyData, applyNotice });
+publish({ applyData, applyNotice });
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bootPhone);
-else bootPhone();
+whenReady(bootPhone);

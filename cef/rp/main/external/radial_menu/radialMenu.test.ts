@@ -95,7 +95,7 @@ describe('geometry', () => {
     const { p, w } = await open();
     await p.deliver('RadialMenu::SetItems', JSON.stringify({ items: items(3) }));
     let redraws = 0;
-    const svg = w.RadialMenu.svg as SVGSVGElement;
+    const svg = p.document.querySelector('.radialMenu_Svg')!;
     new w.MutationObserver((records: MutationRecord[]) => {
       if (records.some((r) => r.removedNodes.length)) redraws++;
     }).observe(svg, { childList: true });
@@ -157,6 +157,7 @@ describe('items', () => {
     const { p, d } = await open();
     await p.deliver('RadialMenu::SetItems', JSON.stringify({ items: items(2) }));
     await p.deliver('RadialMenu::AddItem', JSON.stringify({ id: 3, label: '<b>x</b>', icon: 'nope' }));
+    await p.advance(16); // added items are drawn on the next frame
     expect(labels(d)).toEqual(['L0', 'L1', '<b>x</b>']);
     expect(d.querySelector('.radialMenu_ItemLabel b')).toBeNull();
     await p.deliver('RadialMenu::ClearItems', '');
@@ -164,6 +165,41 @@ describe('items', () => {
     d.querySelector('.radialMenu_Hub')!.dispatchEvent(new p.window.MouseEvent('click'));
     d.dispatchEvent(new p.window.KeyboardEvent('keydown', { key: 'Escape' }));
     expect(await p.sentPayloads('RadialMenu::OnClick')).toEqual(['-1', '-1']);
+  });
+
+  it('draws a row of AddItem once, on the next frame, and a snapshot at once', async () => {
+    const { p, d } = await open();
+    let rebuilds = 0;
+    new p.window.MutationObserver((records: MutationRecord[]) => {
+      if (records.some((r) => r.addedNodes.length)) rebuilds++;
+    }).observe(d.querySelector('.radialMenu_Svg')!, { childList: true });
+    for (let i = 0; i < 300; i++)
+      p.deliverNow('RadialMenu::AddItem', JSON.stringify({ id: i, label: 'L' + i, icon: 'car' }));
+    expect(segments(d)).toHaveLength(0);
+    await p.advance(16);
+    expect(segments(d)).toHaveLength(300);
+    expect(labels(d)[299]).toBe('L299');
+    await Promise.resolve();
+    expect(rebuilds).toBe(1);
+    // A snapshot after a pending row draws at once and takes the frame's redraw with it.
+    p.deliverNow('RadialMenu::AddItem', JSON.stringify({ id: 1, label: 'late', icon: 'car' }));
+    p.deliverNow('RadialMenu::SetItems', JSON.stringify({ items: items(2) }));
+    expect(labels(d)).toEqual(['L0', 'L1']);
+    await p.advance(16);
+    await Promise.resolve();
+    expect(rebuilds).toBe(2);
+  });
+
+  it('draws the start of a very long label with an ellipsis and reports the item as sent', async () => {
+    const { p, d } = await open();
+    const label = 'A'.repeat(250000);
+    await p.deliver('RadialMenu::SetItems', JSON.stringify({ items: [{ id: 5, label, icon: 'car' }] }));
+    const shown = labels(d)[0]!;
+    expect(shown.length).toBeLessThan(5000);
+    expect(shown).toBe('A'.repeat(shown.length - 1) + '…');
+    expect((p.window as W).RadialMenu.items[0].label).toBe(label);
+    segments(d)[0].dispatchEvent(new p.window.MouseEvent('click'));
+    expect(await p.sentPayloads('RadialMenu::OnClick')).toEqual(['5']);
   });
 
   it('draws the fallback circle for a key the table lacks and the table drawing otherwise', async () => {

@@ -1,25 +1,25 @@
 // The server's ring of actions around a hub. The page never changes its items on a click and never
 // closes itself: it reports the chosen id, or -1 for the hub and Escape, and the server decides.
-import { isRecord, own, parseJson } from '../../../../../lib/payload';
+import { own } from '@lib/payload';
+import { publish, whenReady } from '@lib/screen';
+import {
+  RADIAL_GAP_DEG,
+  RADIAL_INNER_R_RATIO,
+  RADIAL_OUTER_R_BASE,
+  _radialPolar,
+  _radialSegmentPath,
+  geometryFor,
+  labelShown,
+  readAddedItem,
+  readCenter,
+  readSnapshot,
+  segmentPlace,
+  usableId,
+  type RadialCenter,
+  type RadialItem,
+} from './lib/menu';
 import { RADIAL_FALLBACK_ICON, RADIAL_ICONS } from './lib/radialIcons';
 
-interface RadialItem {
-  id: unknown;
-  label: string;
-  icon: string;
-  disabled: boolean;
-}
-
-interface RadialCenter {
-  icon: string;
-  label: string;
-}
-
-const RADIAL_OUTER_R_BASE = 250;
-const RADIAL_OUTER_R_MIN = 120;
-const RADIAL_VIEW_SHARE = 0.4;
-const RADIAL_INNER_R_RATIO = 102 / 250;
-const RADIAL_GAP_DEG = 3;
 const RADIAL_RESIZE_MS = 80;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -27,49 +27,24 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 let RADIAL_OUTER_R = RADIAL_OUTER_R_BASE;
 let RADIAL_INNER_R = 102;
 
+/** The menu's state: what the server sent. Its elements stay private to this script. */
 const RadialMenu = {
   items: [] as RadialItem[],
   center: { icon: 'close', label: '' } as RadialCenter,
   resizeTimer: 0 as ReturnType<typeof setTimeout> | 0,
-  root: null as HTMLElement | null,
-  svg: null as SVGSVGElement | null,
-  labels: null as HTMLElement | null,
-  hub: null as HTMLElement | null,
-  hubIcon: null as HTMLElement | null,
-  hubLabel: null as HTMLElement | null,
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '' : String(value);
+interface Elements {
+  root: HTMLElement;
+  svg: SVGSVGElement;
+  labels: HTMLElement;
+  hub: HTMLElement;
+  hubIcon: HTMLElement;
+  hubLabel: HTMLElement;
 }
-
-function makeItem(record: unknown): RadialItem {
-  // A null entry throws here, before anything of the menu has changed.
-  const r = record as Record<string, unknown>;
-  const disabled = r.disabled;
-  return {
-    id: r.id,
-    label: text(r.label),
-    icon: text(r.icon),
-    disabled: !(
-      disabled === undefined ||
-      disabled === null ||
-      disabled === 0 ||
-      disabled === false ||
-      disabled === ''
-    ),
-  };
-}
-
-function makeCenter(record: unknown): RadialCenter {
-  const r = (record ?? {}) as Record<string, unknown>;
-  return { icon: text(r.icon) || 'close', label: text(r.label) };
-}
-
-/** Only a finite number or a non-empty text can name an item to the server. */
-function usableId(id: unknown): boolean {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
+let els: Elements | undefined;
+// A row of AddItem deliveries redraws the ring once, on the next frame, not once per item.
+let renderFrame = 0;
 
 function _radialGetIcon(key: string): string {
   const drawing = own(RADIAL_ICONS, key);
@@ -91,51 +66,27 @@ function iconSvg(key: string, className: string): SVGSVGElement {
 }
 
 function _radialUpdateGeometry(): void {
-  const m = Math.min(window.innerWidth, window.innerHeight);
-  const R = Math.max(RADIAL_OUTER_R_MIN, Math.min(RADIAL_OUTER_R_BASE, RADIAL_VIEW_SHARE * m));
+  const geometry = geometryFor(window.innerWidth, window.innerHeight);
+  const R = geometry.outer;
   RADIAL_OUTER_R = R;
-  RADIAL_INNER_R = R * RADIAL_INNER_R_RATIO;
-  const { root, svg, hub } = RadialMenu;
-  if (!root || !svg || !hub) return;
+  RADIAL_INNER_R = geometry.inner;
+  if (!els) return;
+  const { root, svg, hub } = els;
   root.style.width = 2 * R + 'px';
   root.style.height = 2 * R + 'px';
   root.style.setProperty('--radial-outer', R + 'px');
   svg.setAttribute('viewBox', `0 0 ${2 * R} ${2 * R}`);
-  const hubSize = 2 * RADIAL_INNER_R - Math.max(8, 0.032 * R);
-  hub.style.width = hubSize + 'px';
-  hub.style.height = hubSize + 'px';
-}
-
-function _radialPolar(cx: number, cy: number, distance: number, angle: number): { x: number; y: number } {
-  const rad = ((angle - 90) * Math.PI) / 180;
-  return { x: cx + distance * Math.cos(rad), y: cy + distance * Math.sin(rad) };
-}
-
-function _radialSegmentPath(
-  cx: number,
-  cy: number,
-  R: number,
-  r: number,
-  start: number,
-  end: number,
-): string {
-  const large = end - start > 180 ? 1 : 0;
-  const o1 = _radialPolar(cx, cy, R, start);
-  const o2 = _radialPolar(cx, cy, R, end);
-  const i2 = _radialPolar(cx, cy, r, end);
-  const i1 = _radialPolar(cx, cy, r, start);
-  return (
-    `M ${o1.x} ${o1.y} A ${R} ${R} 0 ${large} 1 ${o2.x} ${o2.y} ` +
-    `L ${i2.x} ${i2.y} A ${r} ${r} 0 ${large} 0 ${i1.x} ${i1.y} Z`
-  );
+  hub.style.width = geometry.hub + 'px';
+  hub.style.height = geometry.hub + 'px';
 }
 
 function _radialSendClick(id: unknown): void {
   window.sendCef('RadialMenu::OnClick', String(id));
 }
 
-function _radialEnsureRoot(): void {
-  if (RadialMenu.root) return;
+/** Builds the menu's elements, once. */
+function _radialEnsureRoot(): Elements {
+  if (els) return els;
   const root = document.createElement('div');
   root.className = 'radialMenu';
   const svg = document.createElementNS(SVG_NS, 'svg');
@@ -152,21 +103,23 @@ function _radialEnsureRoot(): void {
   hub.addEventListener('click', () => _radialSendClick(-1));
   root.append(svg, labels, hub);
   document.body.appendChild(root);
-  Object.assign(RadialMenu, { root, svg, labels, hub, hubIcon, hubLabel });
+  els = { root, svg, labels, hub, hubIcon, hubLabel };
   _radialUpdateGeometry();
+  return els;
 }
 
 function _radialSetHover(index: number, on: boolean): void {
-  const segment = RadialMenu.svg?.children[index];
-  const block = RadialMenu.labels?.children[index];
-  segment?.classList.toggle('radialMenu_Segment--hover', on);
-  block?.classList.toggle('radialMenu_Item--hover', on);
+  if (!els) return;
+  els.svg.children[index]?.classList.toggle('radialMenu_Segment--hover', on);
+  els.labels.children[index]?.classList.toggle('radialMenu_Item--hover', on);
 }
 
 function _radialRender(): void {
-  _radialEnsureRoot();
-  const svg = RadialMenu.svg as SVGSVGElement;
-  const labels = RadialMenu.labels as HTMLElement;
+  if (renderFrame) {
+    cancelAnimationFrame(renderFrame);
+    renderFrame = 0;
+  }
+  const { svg, labels } = _radialEnsureRoot();
   svg.textContent = '';
   labels.textContent = '';
   const items = RadialMenu.items;
@@ -174,29 +127,22 @@ function _radialRender(): void {
   if (!n) return;
   const R = RADIAL_OUTER_R;
   const r = RADIAL_INNER_R;
-  const step = 360 / n;
-  const labelDistance = (R + r) / 2;
-  const half = RADIAL_GAP_DEG / 2;
   const segments = document.createDocumentFragment();
   const blocks = document.createDocumentFragment();
   items.forEach((item, i) => {
-    const middle = i * step;
+    const place = segmentPlace(i, n, R, r);
     // An item that cannot name itself to the server is shown but stays as inert as a disabled one.
     const inert = item.disabled || !usableId(item.id);
     const path = document.createElementNS(SVG_NS, 'path');
-    path.setAttribute(
-      'd',
-      _radialSegmentPath(R, R, R, r, middle - step / 2 + half, middle + step / 2 - half),
-    );
+    path.setAttribute('d', place.path);
     path.setAttribute('class', 'radialMenu_Segment' + (inert ? ' radialMenu_Segment--disabled' : ''));
     const block = document.createElement('div');
     block.className = 'radialMenu_Item' + (inert ? ' radialMenu_Item--disabled' : '');
-    const at = _radialPolar(R, R, labelDistance, middle);
-    block.style.left = at.x + 'px';
-    block.style.top = at.y + 'px';
+    block.style.left = place.labelAt.x + 'px';
+    block.style.top = place.labelAt.y + 'px';
     const label = document.createElement('div');
     label.className = 'radialMenu_ItemLabel';
-    label.textContent = item.label;
+    label.textContent = labelShown(item.label);
     block.append(iconSvg(item.icon, 'radialMenu_ItemIcon'), label);
     if (!inert) {
       for (const target of [path, block] as Element[]) {
@@ -212,17 +158,21 @@ function _radialRender(): void {
   labels.appendChild(blocks);
 }
 
+/** Redraws the items on the next frame; any number of calls before it cost one redraw. */
+function renderOnNextFrame(): void {
+  if (!renderFrame) renderFrame = requestAnimationFrame(_radialRender);
+}
+
 function _radialRenderCenter(): void {
-  _radialEnsureRoot();
-  const icon = RadialMenu.hubIcon as HTMLElement;
-  icon.textContent = '';
-  icon.appendChild(iconSvg(RadialMenu.center.icon, 'radialMenu_HubIconSvg'));
-  (RadialMenu.hubLabel as HTMLElement).textContent = RadialMenu.center.label;
+  const { hubIcon, hubLabel } = _radialEnsureRoot();
+  hubIcon.textContent = '';
+  hubIcon.appendChild(iconSvg(RadialMenu.center.icon, 'radialMenu_HubIconSvg'));
+  hubLabel.textContent = labelShown(RadialMenu.center.label);
 }
 
 function RadialMenu_AddItemEvent(payload: string): void {
-  RadialMenu.items.push(makeItem(JSON.parse(payload)));
-  _radialRender();
+  RadialMenu.items.push(readAddedItem(payload));
+  renderOnNextFrame();
 }
 
 function RadialMenu_ClearItemsEvent(): void {
@@ -231,23 +181,15 @@ function RadialMenu_ClearItemsEvent(): void {
 }
 
 function RadialMenu_SetCenterEvent(payload: string): void {
-  const record = JSON.parse(payload);
-  if (record === null) throw new TypeError('RadialMenu::SetCenter without a record');
-  RadialMenu.center = makeCenter(record);
+  RadialMenu.center = readCenter(payload);
   _radialRenderCenter();
 }
 
 function RadialMenu_SetItemsEvent(payload: unknown): void {
-  const snapshot = parseJson(payload);
-  if (!isRecord(snapshot) || !Array.isArray(snapshot.items)) return;
-  let items: RadialItem[];
-  try {
-    items = snapshot.items.map(makeItem);
-  } catch {
-    return; // a bad entry leaves the menu as it was
-  }
-  RadialMenu.items = items;
-  RadialMenu.center = makeCenter(isRecord(snapshot.center) ? snapshot.center : {});
+  const snapshot = readSnapshot(payload);
+  if (!snapshot) return; // a bad snapshot leaves the menu as it was
+  RadialMenu.items = snapshot.items;
+  RadialMenu.center = snapshot.center;
   _radialRender();
   _radialRenderCenter();
 }
@@ -265,12 +207,10 @@ window.addEventListener('resize', () => {
   }, RADIAL_RESIZE_MS);
 });
 
-document.addEventListener('DOMContentLoaded', () => {
-  _radialEnsureRoot();
+whenReady(() => {
+  const { root } = _radialEnsureRoot();
   _radialRenderCenter();
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => RadialMenu.root?.classList.add('radialMenu--visible')),
-  );
+  requestAnimationFrame(() => requestAnimationFrame(() => root.classList.add('radialMenu--visible')));
   window.registerCefCallback('RadialMenu::AddItem', RadialMenu_AddItemEvent);
   window.registerCefCallback('RadialMenu::ClearItems', RadialMenu_ClearItemsEvent);
   window.registerCefCallback('RadialMenu::SetCenter', RadialMenu_SetCenterEvent);
@@ -284,6 +224,7 @@ declare global {
     readonly RADIAL_OUTER_R: number;
     readonly RADIAL_INNER_R: number;
     RADIAL_ICONS: typeof RADIAL_ICONS;
+    RADIAL_FALLBACK_ICON: string;
     RADIAL_OUTER_R_BASE: number;
     RADIAL_INNER_R_RATIO: number;
     RADIAL_GAP_DEG: number;
@@ -291,6 +232,15 @@ declare global {
     RadialMenu_ClearItemsEvent: typeof RadialMenu_ClearItemsEvent;
     RadialMenu_SetCenterEvent: typeof RadialMenu_SetCenterEvent;
     RadialMenu_SetItemsEvent: typeof RadialMenu_SetItemsEvent;
+    _radialUpdateGeometry: typeof _radialUpdateGeometry;
+    _radialPolar: typeof _radialPolar;
+    _radialSegmentPath: typeof _radialSegmentPath;
+    _radialEnsureRoot: () => void;
+    _radialRender: typeof _radialRender;
+    _radialRenderCenter: typeof _radialRenderCenter;
+    _radialSetHover: typeof _radialSetHover;
+    _radialSendClick: typeof _radialSendClick;
+    _radialGetIcon: typeof _radialGetIcon;
   }
 }
 
@@ -300,7 +250,7 @@ Object.defineProperties(window, {
   RADIAL_INNER_R: { get: () => RADIAL_INNER_R, configurable: true },
 });
 
-Object.assign(window, {
+publish({
   RadialMenu,
   RADIAL_ICONS,
   RADIAL_OUTER_R_BASE,
@@ -314,7 +264,8 @@ Object.assign(window, {
   _radialUpdateGeometry,
   _radialPolar,
   _radialSegmentPath,
-  _radialEnsureRoot,
+  // Published as building the elements once; what it returns stays inside this script.
+  _radialEnsureRoot: () => void _radialEnsureRoot(),
   _radialRender,
   _radialRenderCenter,
   _radialSetHover,

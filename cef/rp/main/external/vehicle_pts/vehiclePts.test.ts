@@ -207,6 +207,16 @@ describe('card', () => {
     expect(p.document.getElementById('ptsOverlay')).toBe(card);
   });
 
+  it('draws the start of a very long value with an ellipsis, and short ones whole', async () => {
+    const { p } = await open();
+    const model = '7'.repeat(100000) + 'x';
+    const card = await show(p, { model });
+    const shown = card.querySelector('.pts_FieldValue')!.textContent!;
+    expect(shown.length).toBeLessThan(5000);
+    expect(shown).toBe('7'.repeat(shown.length - 1) + '…');
+    expect(card.querySelectorAll('.pts_FieldValue')[1].textContent).toBe(RECORD.owner);
+  });
+
   it('fades in two frames after drawing', async () => {
     const { p } = await open();
     const card = await show(p);

@@ -1,5 +1,6 @@
 // The documents viewer: shows the one citizen document the server sends, asks for pages of a paged
 // document and asks to be closed. It keeps nothing but the document on screen.
+import { publish, registerHandlers, sendQuietly as send, whenReady } from '@lib/screen';
 import { LAYOUTS } from './lib/layouts';
 import { previewData } from './lib/preview';
 import { layoutType, parsePayload } from './lib/record';
@@ -7,16 +8,6 @@ import { decodeCefText, type DocumentRecord } from './lib/values';
 
 let registered = false;
 let fadeFrame = 0;
-
-/** Sends through the bridge when there is one; without a client the request simply reaches nobody. */
-function send(event: string, payload: string): void {
-  if (typeof window.sendCef !== 'function') return;
-  try {
-    window.sendCef(event, payload);
-  } catch {
-    // No client (a plain browser): nothing to tell.
-  }
-}
 
 function closeDoc(): void {
   send('Documents::Close', '1');
@@ -92,13 +83,10 @@ function bootDocuments(): void {
     root.id = 'docRoot';
     document.body.appendChild(root);
   }
-  if (!registered && typeof window.registerCefCallback === 'function') {
+  if (!registered) {
     registered = true;
-    try {
-      window.registerCefCallback('Documents::SetData', Documents_SetDataEvent);
-    } catch {
-      // No client to register with: the page still shows previews.
-    }
+    // Without a client nothing registers, and the page still shows previews.
+    registerHandlers({ 'Documents::SetData': Documents_SetDataEvent });
   }
   send('Documents::OnLoaded', '1');
   showPreview();
@@ -120,7 +108,7 @@ declare global {
   }
 }
 
-Object.assign(window, {
+publish({
   Documents_SetDataEvent,
   applyData,
   parsePayload,
@@ -130,5 +118,4 @@ Object.assign(window, {
   sendPage,
 });
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bootDocuments);
-else bootDocuments();
+whenReady(bootDocuments);

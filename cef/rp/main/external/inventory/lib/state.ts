@@ -1,7 +1,7 @@
 // The inventory's state apart from its view: reading the server's dialog states, the token rule,
 // which view a state gets, and the texts a slot shows. Plain data in, plain data out.
-import { stripColourTags } from '../../../../../../lib/colour-tags';
-import { isRecord, num, own, readRecord, type JsonRecord } from '../../../../../../lib/payload';
+import { stripColourTags } from '@lib/colour-tags';
+import { isRecord, num, own, readRecord, safeNum, scalarText as text, type JsonRecord } from '@lib/payload';
 
 /** The dialog id of the main inventory; every other id is an operation on it. */
 export const MAIN_DIALOG = 2020;
@@ -50,13 +50,6 @@ export function createMemory(): Memory {
   return { current: null, lastMain: null, highest: 0, tab: 'accessories', selected: null };
 }
 
-/** Server text as the page shows it; a missing text counts as empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function readRow(value: unknown): Row | null {
   if (!isRecord(value)) return null;
   return {
@@ -69,11 +62,12 @@ function readRow(value: unknown): Row | null {
   };
 }
 
-/** The state a payload carries, or undefined when it is unreadable or has no finite token. */
+/** The state a payload carries, or undefined when it is unreadable or its token is not a
+ * number within the safe-integer range (beyond it two tokens can compare equal). */
 export function readState(payload: unknown): InventoryState | undefined {
   const record: JsonRecord | undefined = readRecord(payload);
   if (!record) return undefined;
-  const token = num(own(record, 'token'));
+  const token = safeNum(own(record, 'token'));
   if (token === undefined) return undefined;
   const rows = own(record, 'rows');
   return {

@@ -1,8 +1,8 @@
 // The skin collection as plain data: reading the server's state, the entries of each tab, their
 // pictures and the texts the page shows. No DOM here; the page script turns this into elements.
-import { int, isRecord, own, parseJson, str, type JsonRecord } from '../../../../../../lib/payload';
-import { groupRu } from '../../../../../../lib/format';
-import { modelRender, pictureFrom } from '../../../../../../lib/item-pictures';
+import { int, isRecord, safeInt, own, parseJson, str, type JsonRecord } from '@lib/payload';
+import { groupRu } from '@lib/format';
+import { modelRender, pictureFrom } from '@lib/item-pictures';
 
 export interface WeaponTab {
   /** SA-MP weapon id. */
@@ -153,7 +153,7 @@ function ownedIds(value: unknown): Set<number> {
 export function readState(payload: unknown, held: SkinsState | undefined): SkinsState | undefined {
   const record = parseJson(payload);
   if (!isRecord(record)) return undefined;
-  const token = int(own(record, 'token'));
+  const token = safeInt(own(record, 'token'));
   const cases = own(record, 'cases');
   if (token === undefined || !Array.isArray(cases)) return undefined;
   if (held && token < held.token) return undefined;

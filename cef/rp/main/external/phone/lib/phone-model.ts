@@ -1,8 +1,8 @@
 // The phone's state and rules as plain data and functions: reading payloads, merging partial states,
 // building command texts, testing typed input and fitting the handset. No DOM here.
-import { decodeCp1251Bytes } from '../../../../../../lib/cp1251';
-import { groupRu } from '../../../../../../lib/format';
-import { isRecord, own, readRecord, type JsonRecord } from '../../../../../../lib/payload';
+import { decodeCp1251Bytes } from '@lib/cp1251';
+import { groupRu } from '@lib/format';
+import { isRecord, own, readRecord, scalarText, type JsonRecord } from '@lib/payload';
 
 /** The one phone state record the page holds; the server may add fields of other names. */
 export type PhoneState = JsonRecord;
@@ -50,11 +50,7 @@ export function mergeState(state: PhoneState, part: JsonRecord): unknown {
 }
 
 /** A value's text form for showing or sending; records and lists have none (and may not convert safely). */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export const asText = scalarText;
 
 /** A value read as a number the way the server's loosely typed fields are meant: "3" is 3, null is 0. */
 export function asNumber(value: unknown): number {

@@ -1,18 +1,22 @@
 // A vehicle's certificate of title, drawn as an engraved paper card from the server's record.
 // The page only draws and asks to be closed; every value is the server's and is shown as text.
-import { isRecord } from '../../../../../../lib/payload';
-
-type VehicleTitleRecord = Record<string, unknown>;
-
-const INK = '#2c2113';
-const MAROON = '#8a2a34';
-const AMBER = '#93601a';
-const GREEN = '#33622f';
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const HEX6 = /^[0-9a-fA-F]{6}$/;
-const SERIAL_SYMBOLS = 36;
-
-type BadgeKind = 'warn' | 'danger' | 'ok' | 'muted';
+import { el } from '@lib/dom';
+import { publish, whenReady } from '@lib/screen';
+import {
+  AUDIO,
+  TUNING,
+  _ptsConditionColor,
+  _ptsGenerateSerial,
+  _ptsInkColor,
+  _ptsSafeColor,
+  conditionPercent,
+  isSet,
+  plateBadge,
+  readTitle,
+  shown,
+  type BadgeKind,
+  type VehicleTitleRecord,
+} from './lib/title';
 
 // Our own decorations; they carry no data.
 const PTS_CORNER_SVG =
@@ -28,70 +32,8 @@ const PTS_SEAL_SVG =
   '<circle cx="60" cy="60" r="30" stroke-width="1.2"/>' +
   '<path stroke-width="1.6" stroke-linejoin="round" d="M60 40l5.9 12 13.1 1.9-9.5 9.3 2.3 13.1L60 70.1l-11.8 6.2 2.3-13.1-9.5-9.3 13.1-1.9z"/></svg>';
 
-/** Flags of the record: true, a number other than 0, or a non-empty text. */
-function isSet(value: unknown): boolean {
-  return (
-    value === true ||
-    (typeof value === 'number' && value !== 0) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
-
-/** What the card shows for a value: the value as text, and nothing for a field the record lacks. */
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function _ptsInkColor(hex: unknown): string {
-  if (typeof hex !== 'string' || !HEX6.test(hex)) return INK;
-  const r = parseInt(hex.slice(0, 2), 16) / 255;
-  const g = parseInt(hex.slice(2, 4), 16) / 255;
-  const b = parseInt(hex.slice(4, 6), 16) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const L = (max + min) / 2;
-  const d = max - min;
-  let h = 0;
-  let s = 0;
-  if (d !== 0) {
-    s = L > 0.5 ? d / (2 - max - min) : d / (max + min);
-    if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-    h *= 60;
-  }
-  // Chat colours are bright on dark; on cream paper each keeps its hue with capped light and saturation.
-  const light = Math.min(L * 100, 32);
-  const sat = Math.min(s * 100, 62);
-  return `hsl(${Math.round(h)}, ${Math.round(sat)}%, ${Math.round(light)}%)`;
-}
-
-function _ptsSafeColor(hex: unknown): string {
-  return typeof hex === 'string' && HEX6.test(hex) ? '#' + hex : INK;
-}
-
-function _ptsConditionColor(condition: unknown): string {
-  if (typeof condition !== 'number' || Number.isNaN(condition)) return MAROON;
-  if (condition >= 66) return GREEN;
-  if (condition >= 33) return AMBER;
-  return MAROON;
-}
-
-function _ptsGenerateSerial(): string {
-  const symbol = () =>
-    Math.floor(Math.random() * SERIAL_SYMBOLS)
-      .toString(36)
-      .toUpperCase();
-  let serial = symbol() + symbol() + '-';
-  for (let i = 0; i < 6; i++) serial += symbol();
-  return serial;
-}
-
-function node(tag: string, className?: string, text?: string): HTMLElement {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
+function node(tag: keyof HTMLElementTagNameMap, className?: string, text?: string): HTMLElement {
+  return el(tag, { class: className, text });
 }
 
 function _ptsBadge(text: string, kind: BadgeKind): HTMLElement {
@@ -141,22 +83,6 @@ function statBox(value: Node | string, label: string, ...extra: Node[]): HTMLEle
   return box;
 }
 
-const PLATE_BADGES: Record<string, [string, BadgeKind]> = {
-  transit: ['Транзит', 'warn'],
-  expired: ['Просрочен', 'danger'],
-};
-
-const TUNING: [string, string][] = [
-  ['Турбирование', 'turbo'],
-  ['Распредвалы', 'camshaft'],
-  ['КПП', 'gearbox'],
-  ['Тормозные диски', 'brakeDisk'],
-  ['Тормозные суппорта', 'brakeSupport'],
-  ['Поршни', 'piston'],
-  ['Покрышки', 'tires'],
-  ['Бензобак', 'gasTank'],
-];
-
 function buildCard(data: VehicleTitleRecord): HTMLElement {
   const card = node('div', 'pts');
   card.append(node('div', 'pts_Hatch pts_Hatch--top'), node('div', 'pts_Hatch pts_Hatch--bottom'));
@@ -176,11 +102,9 @@ function buildCard(data: VehicleTitleRecord): HTMLElement {
   cert.append(node('div', 'pts_CertLabel', 'Cert. No.'), node('div', 'pts_Serial', _ptsGenerateSerial()));
   header.append(decoration('pts_Seal', PTS_SEAL_SVG), titles, cert);
 
-  const plate = PLATE_BADGES[shown(data.numberStatus)];
+  const plate = plateBadge(data.numberStatus);
   const plateValue: (Node | string)[] = [shown(data.number)];
-  if (Object.prototype.hasOwnProperty.call(PLATE_BADGES, shown(data.numberStatus))) {
-    plateValue.push(' ', _ptsBadge(plate[0], plate[1]));
-  }
+  if (plate) plateValue.push(' ', _ptsBadge(plate[0], plate[1]));
   const main = node('div', 'pts_Main');
   main.append(
     field('Модель', shown(data.model)),
@@ -209,11 +133,7 @@ function buildCard(data: VehicleTitleRecord): HTMLElement {
   );
 
   const audio = node('div', 'pts_Grid');
-  for (const [label, key] of [
-    ['Новые колонки', 'audioColumns'],
-    ['Сабвуфер', 'audioSub'],
-    ['Усилитель', 'audioAmp'],
-  ]) {
+  for (const [label, key] of AUDIO) {
     audio.appendChild(row(label, isSet(data[key]) ? _ptsBadge('Есть', 'ok') : _ptsBadge('Нет', 'muted')));
   }
 
@@ -227,9 +147,7 @@ function buildCard(data: VehicleTitleRecord): HTMLElement {
   conditionValue.style.color = conditionColour;
   const bar = node('div', 'pts_Bar');
   const fill = node('div', 'pts_BarFill');
-  const percent =
-    typeof condition === 'number' && Number.isFinite(condition) ? Math.min(100, Math.max(0, condition)) : 0;
-  fill.style.width = percent + '%';
+  fill.style.width = conditionPercent(condition) + '%';
   fill.style.background = conditionColour;
   bar.appendChild(fill);
   const stats = node('div', 'pts_Stats');
@@ -279,10 +197,7 @@ function VehiclePTS_Render(data: VehicleTitleRecord): void {
 }
 
 function VehiclePTS_SetDataEvent(payload: string): void {
-  if (typeof payload !== 'string') throw new TypeError('VehiclePTS::SetData expects JSON text');
-  const record: unknown = JSON.parse(payload);
-  if (!isRecord(record)) throw new TypeError('VehiclePTS::SetData expects one record');
-  VehiclePTS_Render(record);
+  VehiclePTS_Render(readTitle(payload));
 }
 
 function VehiclePTS_Close(): void {
@@ -293,7 +208,8 @@ document.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') VehiclePTS_Close();
 });
 
-document.addEventListener('DOMContentLoaded', () => {
+// The page needs its client: without one the announcement fails and no card is ever shown.
+whenReady(() => {
   window.registerCefCallback('VehiclePTS::SetData', VehiclePTS_SetDataEvent);
   window.sendCef('VehiclePTS::OnLoaded', '1');
 });
@@ -308,10 +224,12 @@ declare global {
     _ptsConditionColor: typeof _ptsConditionColor;
     _ptsGenerateSerial: typeof _ptsGenerateSerial;
     _ptsBadge: typeof _ptsBadge;
+    PTS_CORNER_SVG: string;
+    PTS_SEAL_SVG: string;
   }
 }
 
-Object.assign(window, {
+publish({
   VehiclePTS_SetDataEvent,
   VehiclePTS_Render,
   VehiclePTS_Close,

@@ -1,5 +1,5 @@
 // Our own small line icons, 24 units square, drawn in the current text colour.
-import { own } from '../../../../../../../lib/payload';
+import { own } from '@lib/payload';
 
 const OUTLINE =
   '<svg class="docIcon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none" ' +

@@ -1,6 +1,6 @@
 // The nine document layouts. Each takes the whole record and returns the document's markup as one
 // text; every server value in it has passed a rule from values.ts.
-import { isRecord, own, type JsonRecord } from '../../../../../../../lib/payload';
+import { isRecord, own, textOf, type JsonRecord } from '@lib/payload';
 import { US_FLAG } from './flag';
 import { icon } from './icons';
 import type { DocumentType } from './record';
@@ -19,7 +19,6 @@ import {
   sexText,
   signBlock,
   t,
-  textOf,
   toNum,
   type DocumentRecord,
 } from './values';

@@ -1,5 +1,5 @@
 // Sample documents for a browser without the desktop client: the address fragment names the kind.
-import type { JsonRecord } from '../../../../../../../lib/payload';
+import type { JsonRecord } from '@lib/payload';
 
 function samplePerson(type: string): JsonRecord {
   return {

@@ -1,6 +1,6 @@
 // Reading a Documents::SetData payload into a record and deciding which document it is.
-import { isRecord, own } from '../../../../../../../lib/payload';
-import { textOf, toNum, type DocumentRecord } from './values';
+import { isPresent as present, own, readRecord, textOf } from '@lib/payload';
+import { toNum, type DocumentRecord } from './values';
 
 export type DocumentType =
   'pass' | 'lic' | 'wbook' | 'medcard' | 'wext' | 'skills' | 'asport' | 'udo' | 'udost';
@@ -18,34 +18,17 @@ export const KIND_TYPES: readonly DocumentType[] = [
   'udost',
 ];
 
-function parseText(text: string): unknown {
-  try {
-    return JSON.parse(text.trim());
-  } catch {
-    return undefined;
-  }
-}
-
-/** Any payload becomes a record: what cannot be read is an empty one, which draws the licences. */
+/**
+ * Any payload becomes a record: what cannot be read is an empty one, which draws the licences. The
+ * client sometimes hands over the parsed list the record came in, or JSON text encoded twice; a list
+ * that came inside text is not unwrapped and reads as a record without fields.
+ */
 export function parsePayload(payload: unknown): DocumentRecord {
-  let value = payload;
-  if (value === undefined || value === null) return {};
-  // The client sometimes hands over the parsed list the record came in.
-  if (Array.isArray(value)) value = value[0];
-  if (typeof value === 'string') {
-    value = parseText(value);
-    if (typeof value === 'string') value = parseText(value);
-  }
-  if (typeof value !== 'object' || value === null) return {};
-  // A list that came inside text is not unwrapped: it is a record without fields.
-  if (Array.isArray(value)) return {};
-  const record = value as DocumentRecord;
+  const value = Array.isArray(payload) ? payload[0] : typeof payload === 'string' ? payload.trim() : payload;
+  const record = readRecord(value, { doubleEncoded: true });
+  if (!record) return {};
   resolveKind(record);
   return record;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
 
 /** Sets `type` to the kind's name where `kind` or a one-letter `type` names one; anything else stays. */

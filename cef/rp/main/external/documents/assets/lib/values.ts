@@ -1,26 +1,20 @@
 // How a record value becomes the text a document shows. Every server value goes through one of these
 // before it reaches the markup, so nothing from the server is ever inserted unescaped.
-import { decodeCp1251Bytes } from '../../../../../../../lib/cp1251';
-import { escapeHtml } from '../../../../../../../lib/escape';
-import { own, type JsonRecord } from '../../../../../../../lib/payload';
-import { SETTINGS } from '../../../../../../../lib/settings';
-import { decodeUtf8Bytes } from '../../../../../../../lib/utf8-strict';
+import { decodeCp1251Bytes } from '@lib/cp1251';
+import { escapeHtml } from '@lib/escape';
+import { clipForDisplay } from '@lib/display';
+import { own, textOf, type JsonRecord } from '@lib/payload';
+import { SETTINGS } from '@lib/settings';
+import { decodeUtf8Bytes } from '@lib/utf8-strict';
 
 export type DocumentRecord = JsonRecord;
 
-/** The value's text form; missing and null give empty text. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  try {
-    return String(value);
-  } catch {
-    // A record such as {"toString": 1} has no text form; it must not stop the drawing.
-    return '';
-  }
-}
-
-/** The usual number conversion: empty text and null read as 0, other non-numbers as NaN. */
+/**
+ * The usual number conversion: empty text and null read as 0, other non-numbers as NaN. A record or
+ * a list is no number at all and reads as NaN at once: converting it would first write out its text.
+ */
 export function toNum(value: unknown): number {
+  if (typeof value === 'object' && value !== null) return NaN;
   try {
     return Number(value);
   } catch {
@@ -39,8 +33,9 @@ export function isSet(value: unknown): boolean {
   return n === n && n !== 0;
 }
 
+/** The markup escape of a value's text form, cut for drawing (the record keeps the whole value). */
 export function esc(value: unknown): string {
-  return escapeHtml(textOf(value));
+  return escapeHtml(clipForDisplay(textOf(value)));
 }
 
 /** Server text arrives as Unicode, or as UTF-8 or Windows-1251 bytes carried one byte per character. */
@@ -61,12 +56,14 @@ export function decodeCefText(value: unknown): string {
 /** The text rule: nothing for missing, null, false, 0 or empty; otherwise repaired and escaped. */
 export function t(value: unknown): string {
   if (!value) return '';
-  return escapeHtml(decodeCefText(value));
+  return escapeHtml(clipForDisplay(decodeCefText(value)));
 }
 
 export function houseText(r: DocumentRecord): string {
   const house = own(r, 'houseId');
-  if (house === undefined || house === null || toNum(house) < 0) return 'бездомный';
+  // A record or list where the number belongs reads as missing.
+  if (house === undefined || house === null || typeof house === 'object' || toNum(house) < 0)
+    return 'бездомный';
   return 'Дом №' + esc(house);
 }
 
