@@ -2,53 +2,24 @@
 // sounds (generated here, encoded to MP3 with the `lame` encoder, Debian package lame). The results
 // are committed under cef/, so a build needs neither: run `node scripts/minigame-assets.mjs [pictures|sounds]`.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
 import { MINIGAME_PICTURES } from './art/minigames.mjs';
+import { renderSvgFiles } from './svg-png.mjs';
 import { wavFile } from './wav.mjs';
 
 const MAIN = fileURLToPath(new URL('../cef/rp/main/', import.meta.url));
 const RATE = 22050;
 
 async function renderPictures() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><canvas></canvas>');
-    for (const [dest, svg, width, height] of MINIGAME_PICTURES) {
-      const dataUrl = await page.evaluate(
-        async ({ svg, width, height }) => {
-          const image = new Image();
-          image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-          await image.decode();
-          const canvas = document.querySelector('canvas');
-          canvas.width = width;
-          canvas.height = height;
-          const context = canvas.getContext('2d');
-          context.clearRect(0, 0, width, height);
-          context.drawImage(image, 0, 0, width, height);
-          return canvas.toDataURL('image/png');
-        },
-        { svg, width, height },
-      );
-      write(dest, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-function write(dest, bytes) {
-  const out = join(MAIN, dest);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, bytes);
-  console.log(`${dest}  ${bytes.length} bytes`);
+  const entries = MINIGAME_PICTURES.map(([dest, svg]) => {
+    mkdirSync(dirname(join(MAIN, dest)), { recursive: true });
+    return [svg, join(MAIN, dest)];
+  });
+  await renderSvgFiles(entries);
+  for (const [dest] of MINIGAME_PICTURES) console.log(dest);
 }
 
 // ---- Sounds ---------------------------------------------------------------------------------------------
@@ -80,6 +51,7 @@ const tone =
 const NOTE_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const hz = (name) => {
   const m = /^([A-G]#?)(\d)$/.exec(name);
+  if (!m) throw new Error('not a note: ' + name);
   const midi = 12 * (Number(m[2]) + 1) + NOTE_NAMES.indexOf(m[1]);
   return 440 * Math.pow(2, (midi - 69) / 12);
 };
@@ -102,6 +74,7 @@ function soundJobs() {
     );
   };
   const rattle = noise(7);
+  /** @type {[string, Float32Array][]} */
   const jobs = [
     [
       'external/bartender/sounds/place_0.mp3',
@@ -153,10 +126,11 @@ function renderSounds() {
       try {
         execFileSync('lame', ['--quiet', '-m', 'm', '-b', '32', input, output]);
       } catch (error) {
-        throw new Error('the sounds need the lame encoder (apt-get install lame): ' + error.message);
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error('the sounds need the lame encoder (apt-get install lame): ' + reason);
       }
       mkdirSync(dirname(join(MAIN, dest)), { recursive: true });
-      execFileSync('cp', [output, join(MAIN, dest)]);
+      copyFileSync(output, join(MAIN, dest));
       console.log(dest);
     }
   } finally {

@@ -77,6 +77,7 @@ const SHELL_COLOURS = [
   ['#f3ece1', '#a8957d'],
 ];
 
+/** @param {string[]} colours @param {number} i */
 const shell = ([body, ridge], i) =>
   svg(
     96,
@@ -124,38 +125,40 @@ const halloween = (i) => {
   );
 };
 
+/** @type {[string, string][]} [file under cef/rp/main/, drawing at its own size] */
 export const MINIGAME_PICTURES = [
-  ...Array.from({ length: 14 }, (_, i) => [`assets/Images/Halloween/${i}.png`, halloween(i), 480, 320]),
-  ['external/bartender/items/small-glass.png', glass(52, 40, 60, '#ffd54f'), 128, 128],
-  ['external/bartender/items/medium-glass.png', glass(64, 44, 84, '#ff8a65'), 128, 128],
-  ['external/bartender/items/large-glass.png', glass(72, 48, 108, '#4fc3f7'), 128, 128],
-  ['external/bartender/items/lemon.png', syrup('#fdd835'), 128, 128],
-  ['external/bartender/items/triple-sec.png', syrup('#ff9800'), 128, 128],
-  ['external/bartender/items/sugar.png', syrup('#eeeeee'), 128, 128],
-  ['external/bartender/items/cranberry.png', syrup('#c62828'), 128, 128],
-  ['external/bartender/items/coconut.png', syrup('#8d6e63'), 128, 128],
-  ['external/bartender/items/sweet-and-sour.png', syrup('#aed581'), 128, 128],
-  ['external/bartender/items/vanilla.png', syrup('#fff59d'), 128, 128],
-  ['external/bartender/items/lime.png', slice('#558b2f', '#c5e1a5'), 128, 128],
-  ['external/bartender/items/mint.png', mint, 128, 128],
-  ['external/bartender/items/orange.png', slice('#ef6c00', '#ffcc80'), 128, 128],
-  ['external/bartender/items/rum.png', bottle('#6d3b1f', '#f0c27b'), 128, 128],
-  ['external/bartender/items/tequila.png', bottle('#c9b458', '#2e7d32'), 128, 128],
-  ['external/bartender/items/bourbon.png', bottle('#8b4513', '#212121'), 128, 128],
-  ['external/bartender/items/gin.png', bottle('#80cbc4', '#1565c0'), 128, 128],
-  ['external/bartender/items/vermouth.png', bottle('#7b1f2b', '#f5f5f5'), 128, 128],
-  ['external/bartender/items/vodka.png', bottle('#e3f2fd', '#b71c1c'), 128, 128],
-  ['external/bartender/items/white-rum.png', bottle('#eceff1', '#0277bd'), 128, 128],
-  ['external/bartender/items/peach-schnapps.png', bottle('#ffab91', '#6a1b9a'), 128, 128],
-  ['external/bartender/items/coffee-liqueur.png', bottle('#3e2723', '#ffca28'), 128, 128],
-  ['external/bartender/items/cola.png', bottle('#4e1a10', '#d32f2f'), 128, 128],
-  ['external/bartender/items/tray.png', tray, 400, 220],
-  ['external/bartender/items/shaker.png', shaker, 80, 220],
-  ...SHELL_COLOURS.map((colours, i) => [
-    `external/yacht_dock/icons/shell_${i}.png`,
-    shell(colours, i),
-    96,
-    96,
-  ]),
-  ['external/wiring_game/ElectBack.png', electBack, 960, 540],
+  ...Array.from(
+    { length: 14 },
+    (_, i) => /** @type {[string, string]} */ ([`assets/Images/Halloween/${i}.png`, halloween(i)]),
+  ),
+  ['external/bartender/items/small-glass.png', glass(52, 40, 60, '#ffd54f')],
+  ['external/bartender/items/medium-glass.png', glass(64, 44, 84, '#ff8a65')],
+  ['external/bartender/items/large-glass.png', glass(72, 48, 108, '#4fc3f7')],
+  ['external/bartender/items/lemon.png', syrup('#fdd835')],
+  ['external/bartender/items/triple-sec.png', syrup('#ff9800')],
+  ['external/bartender/items/sugar.png', syrup('#eeeeee')],
+  ['external/bartender/items/cranberry.png', syrup('#c62828')],
+  ['external/bartender/items/coconut.png', syrup('#8d6e63')],
+  ['external/bartender/items/sweet-and-sour.png', syrup('#aed581')],
+  ['external/bartender/items/vanilla.png', syrup('#fff59d')],
+  ['external/bartender/items/lime.png', slice('#558b2f', '#c5e1a5')],
+  ['external/bartender/items/mint.png', mint],
+  ['external/bartender/items/orange.png', slice('#ef6c00', '#ffcc80')],
+  ['external/bartender/items/rum.png', bottle('#6d3b1f', '#f0c27b')],
+  ['external/bartender/items/tequila.png', bottle('#c9b458', '#2e7d32')],
+  ['external/bartender/items/bourbon.png', bottle('#8b4513', '#212121')],
+  ['external/bartender/items/gin.png', bottle('#80cbc4', '#1565c0')],
+  ['external/bartender/items/vermouth.png', bottle('#7b1f2b', '#f5f5f5')],
+  ['external/bartender/items/vodka.png', bottle('#e3f2fd', '#b71c1c')],
+  ['external/bartender/items/white-rum.png', bottle('#eceff1', '#0277bd')],
+  ['external/bartender/items/peach-schnapps.png', bottle('#ffab91', '#6a1b9a')],
+  ['external/bartender/items/coffee-liqueur.png', bottle('#3e2723', '#ffca28')],
+  ['external/bartender/items/cola.png', bottle('#4e1a10', '#d32f2f')],
+  ['external/bartender/items/tray.png', tray],
+  ['external/bartender/items/shaker.png', shaker],
+  ...SHELL_COLOURS.map(
+    (colours, i) =>
+      /** @type {[string, string]} */ ([`external/yacht_dock/icons/shell_${i}.png`, shell(colours, i)]),
+  ),
+  ['external/wiring_game/ElectBack.png', electBack],
 ];
