@@ -201,8 +201,8 @@ ${numbered('h26-forge-touch-zone-', 6, (i) => `<button type="button" id="@" aria
 </div>
 <div class="h26-actions">
 ${FORGE_BUTTONS.map(
-([id, label, hint, hidden]) =>
-`<button type="button" id="h26-${id}" class="h26-button"${hidden ? ' hidden' : ''}>${label}<small>${hint}</small></button>`,
+  ([id, label, hint, hidden]) =>
+    `<button type="button" id="h26-${id}" class="h26-button"${hidden ? ' hidden' : ''}>${label}<small>${hint}</small></button>`,
 ).join('')}
 </div>
 <p id="h26-forge-message" class="h26-message"></p>
