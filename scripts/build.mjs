@@ -25,7 +25,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const COPIES = [
   ['rp/main/assets/screens/CefWrapper.ts', 'rp/main/external/prize/assets/CefWrapper.js'],
   ['rp/main/assets/screens/CefWrapper.ts', 'rp/main/external/newyear_hub/bridge.js'],
-  ['rp/main/external/bartender/sounds.ts', 'rp/main/external/yacht_dock/sounds.js'],
 ];
 
 /** What a build reads besides the trees: a change to any of these makes dist/ stale. */

@@ -323,6 +323,25 @@ describe('target, recipe book and exit', () => {
     expect(d.querySelector('#target b')).toBeNull();
   });
 
+  it('draws a runaway name cut at the display limit, and still finds its icon by the whole name', async () => {
+    const { p, d } = await open();
+    const long = 'Я'.repeat(100_000);
+    await p.deliver('Bartender::SetCocktail', JSON.stringify({ locale: long }));
+    const shown = d.getElementById('target')!.textContent!;
+    expect(shown.length).toBeLessThan(1100);
+    expect(shown.endsWith("…'.")).toBe(true);
+    await p.deliver(
+      'Bartender::SetRecipes',
+      JSON.stringify({ recipes: [{ locale: long, items: [long, 'Ром'] }] }),
+    );
+    const entry = d.querySelector('.recipe')!;
+    expect(entry.querySelector('.recipe-name')!.textContent!.length).toBeLessThan(1100);
+    expect([...entry.querySelectorAll('.recipe-icon')].map((i) => i.getAttribute('src'))).toEqual([
+      'none.png',
+      'items/rum.png',
+    ]);
+  });
+
   it('asks for the book, fills and opens it on the answer, and empties it on X', async () => {
     const { p, d } = await open();
     d.getElementById('btnRecipes')!.click();

@@ -1,5 +1,6 @@
 // The bar: four shelves, the tray, the shaker and the recipe book. A click only asks the server;
 // what moves, sounds or becomes ready is the server's answer, applied by the handlers in `server`.
+import { clipForDisplay } from '@lib/display';
 import { el } from '@lib/dom';
 import { bindElements, publish, sendQuietly, whenReady } from '@lib/screen';
 import {
@@ -168,14 +169,14 @@ function cocktailSold(): void {
 
 function setCocktailTarget(name: string): void {
   bar = applyTarget(bar);
-  if (ui) ui.target.textContent = targetText(name);
+  if (ui) ui.target.textContent = targetText(clipForDisplay(name));
 }
 
 function recipeEntry(recipe: Recipe): HTMLElement {
   return el('div', { class: 'recipe' }, [
     el('div', { class: 'recipe-text' }, [
-      el('div', { class: 'recipe-name', text: recipe.locale }),
-      ...recipe.items.map((name) => el('div', { class: 'recipe-item', text: '• ' + name })),
+      el('div', { class: 'recipe-name', text: clipForDisplay(recipe.locale) }),
+      ...recipe.items.map((name) => el('div', { class: 'recipe-item', text: '• ' + clipForDisplay(name) })),
     ]),
     el(
       'div',

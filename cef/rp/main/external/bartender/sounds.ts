@@ -1,7 +1,6 @@
-// One sound per call: a fresh player each time, so quick repeats overlap instead of cutting off.
-import { refusalName, startPlayback } from '@lib/sound';
-
-const VOLUME = 0.6;
+// The page's sound script: `PlaySound` plays one sound, a fresh player each time.
+import { publish } from '@lib/screen';
+import { playFresh } from '@lib/sound';
 
 declare global {
   interface Window {
@@ -10,9 +9,7 @@ declare global {
 }
 
 function PlaySound(address: string): void {
-  const audio = new Audio(address);
-  audio.volume = VOLUME;
-  startPlayback(audio, (error) => console.warn('Playback failed:', refusalName(error)));
+  playFresh(address, 0.6);
 }
 
-window.PlaySound = PlaySound;
+publish({ PlaySound });

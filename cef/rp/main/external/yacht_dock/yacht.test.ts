@@ -68,6 +68,12 @@ it('"2x" starts game 2', async () => {
   expect(open_(d)).toEqual([false, false, true, false, false]);
 });
 
+it("loads the bartender's sound script, though it plays nothing", async () => {
+  const { w, p } = await open('game=1');
+  expect(typeof w.PlaySound).toBe('function');
+  expect(p.console.filter((l) => l.type === 'jsdomError')).toEqual([]);
+});
+
 it('a shell stops taking clicks at once and leaves the layout 220 ms later', async () => {
   const { p, d } = await open('game=0');
   const shell = d.querySelector<HTMLElement>('.shell')!;
