@@ -48,7 +48,12 @@ it('a real click finishes a shell, which then takes no second click while it fad
     query: 'game=0',
     viewport: { width: 1280, height: 720 },
     freezeAnimations: true,
+    seed: 5,
   });
+  // Only the first shell stays, so the second click can land on nothing but it or the hull.
+  await page.page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('.shell').forEach((s, i) => i && (s.style.visibility = 'hidden')),
+  );
   const box = (await page.page.locator('.shell').first().boundingBox())!;
   await page.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
