@@ -43,3 +43,18 @@ for (const dir of [
     ]);
   }
 }
+
+// The winter menu page: Oswald for headings (one TrueType file), Manrope for text (one weight per subset).
+FONT_FILES.push([
+  '@expo-google-fonts/oswald/600SemiBold/Oswald_600SemiBold.ttf',
+  'rp/main/external/newyear_hub/assets/fonts/Oswald.ttf',
+]);
+for (const [subset, short] of [
+  ['cyrillic', 'cyr'],
+  ['latin', 'lat'],
+]) {
+  FONT_FILES.push([
+    `@fontsource/manrope/files/manrope-${subset}-600-normal.woff2`,
+    `rp/main/external/newyear_hub/assets/fonts/Manrope-${short}.woff2`,
+  ]);
+}
