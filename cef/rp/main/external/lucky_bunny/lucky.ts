@@ -412,8 +412,8 @@ function Lb_Boot(): void {
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' || event.key === 'Esc') Lb_RequestClose();
   });
+  // Until a list comes the pick line keeps its opening text.
   if (Lb.preview) Lb_OnList(LB_SAMPLE_LIST);
-  else Lb_Render();
   Lb_Send('Lucky::Ready');
 }
 
