@@ -3,13 +3,10 @@
 // synthesised here and encoded to MP3 with `lame`.
 //   node scripts/lucky-assets.mjs
 // It writes into cef/rp/main/external/lucky_bunny/assets/, which is committed.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { renderSvgFiles } from './svg-png.mjs';
-import { wavFile } from './wav.mjs';
+import { addTone, mp3File } from './wav.mjs';
 
 const ASSETS = fileURLToPath(new URL('../cef/rp/main/external/lucky_bunny/assets/', import.meta.url));
 
@@ -50,18 +47,9 @@ const LOSE = `<defs><radialGradient id="r" cx=".4" cy=".35" r=".7"><stop offset=
 // ---- sounds ----
 const RATE = 22050;
 
-/** @param {Float32Array} out @param {number} at @param {number} duration @param {number} frequency @param {number} level @param {string} [shape] */
-function addTone(out, at, duration, frequency, level, shape = 'sine') {
-  const start = Math.round(at * RATE);
-  const length = Math.round(duration * RATE);
-  for (let i = 0; i < length && start + i < out.length; i++) {
-    const t = i / RATE;
-    const env = Math.min(1, t / 0.004) * Math.exp((-5 * t) / duration);
-    const phase = 2 * Math.PI * frequency * t;
-    const wave = shape === 'square' ? Math.sign(Math.sin(phase)) * 0.5 : Math.sin(phase);
-    out[start + i] += level * env * wave;
-  }
-}
+/** @param {Float32Array} out @param {number} at @param {number} duration @param {number} frequency @param {number} level @param {'sine' | 'square'} [shape] */
+const tone = (out, at, duration, frequency, level, shape = 'sine') =>
+  addTone(out, RATE, { at, duration, frequency, level, shape, attack: 0.004, decay: 5 });
 
 // The strip's beat times (the page's timetable), the overshoot and the settle.
 const BEATS = [
@@ -74,38 +62,26 @@ const BEATS = [
 function runSound() {
   const out = new Float32Array(Math.round(8.5 * RATE));
   for (const at of BEATS) {
-    addTone(out, at, 0.035, 1500, 0.22, 'square');
-    addTone(out, at, 0.05, 520, 0.3);
+    tone(out, at, 0.035, 1500, 0.22, 'square');
+    tone(out, at, 0.05, 520, 0.3);
   }
-  for (const at of [5.9, 6.3, 6.8, 7.35]) addTone(out, at, 0.05, 600, 0.3);
-  addTone(out, 7.82, 0.12, 392, 0.5);
-  addTone(out, 8.06, 0.2, 330, 0.5);
+  for (const at of [5.9, 6.3, 6.8, 7.35]) tone(out, at, 0.05, 600, 0.3);
+  tone(out, 7.82, 0.12, 392, 0.5);
+  tone(out, 8.06, 0.2, 330, 0.5);
   return out;
 }
 
 /** The prize chime: a short rising arpeggio. */
 function prizeSound() {
   const out = new Float32Array(Math.round(1.2 * RATE));
-  [659, 784, 988, 1319].forEach((f, i) => addTone(out, i * 0.08, 0.5, f, 0.3));
-  for (const f of [659, 988]) addTone(out, 0.32, 0.85, f, 0.18);
+  [659, 784, 988, 1319].forEach((f, i) => tone(out, i * 0.08, 0.5, f, 0.3));
+  for (const f of [659, 988]) tone(out, 0.32, 0.85, f, 0.18);
   return out;
 }
 
 /** @param {Float32Array} samples @param {string} target */
 function mp3(samples, target) {
-  const dir = mkdtempSync(join(tmpdir(), 'lucky-sound-'));
-  try {
-    const file = join(dir, 'sound.wav');
-    writeFileSync(file, wavFile(samples, RATE, { peak: 0.9 }));
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '32', file, target]);
-  } catch (error) {
-    throw new Error(
-      'the sounds need the lame encoder (apt-get install lame): ' +
-        (error instanceof Error ? error.message : String(error)),
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  mp3File(samples, RATE, target, { bitrate: 32, peak: 0.9 });
   console.log('wrote', target.slice(ASSETS.length));
 }
 
