@@ -4,22 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import { browserPage, type BrowserOpenOptions, type BrowserPage } from '../../../../../test/browser';
 import { viewFaults } from '../../../../../test/fixtures/view-faults';
+import { MEDIA_SPY } from '../../../../../test/fixtures/media-spy';
 import { finishTransitions } from '../../../../../test/transitions';
 
 const PATH = 'external/lucky_bunny/index.html';
-
-// Records every recorded-sound start: the file, its volume, where it started from and how it went.
-const MEDIA_SPY = `window.__plays = [];
-(function () {
-  var play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    var entry = { file: this.src.split('/').pop(), volume: this.volume, from: this.currentTime, result: 'pending' };
-    window.__plays.push(entry);
-    var started = play.call(this);
-    started.then(function () { entry.result = 'playing'; }, function (e) { entry.result = e.name; });
-    return started;
-  };
-})();`;
 
 const LIST = {
   items: [
