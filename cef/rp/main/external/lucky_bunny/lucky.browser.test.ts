@@ -13,7 +13,7 @@ const LIST = {
   items: [
     { id: 1, name: 'Ушки', count: 2 },
     { id: 2, name: 'Корона ночного короля с длинным-предлинным названием', count: 1 },
-    { id: 3, name: 'Очки', count: 4 },
+    { id: 3, name: 'Солнцезащитные очки «Авиатор» в золотой оправе', count: 4 },
     { id: 4, name: 'Маска', count: 1 },
     { id: 5, name: 'Крылья', count: 3 },
     { id: 6, name: 'Нимб', count: 1 },
@@ -208,6 +208,26 @@ describe('layout', () => {
         cover: '#lb-close',
       });
       expect(faults).toEqual([]);
+      // Each accessory's picture, name (whole lines of it, two at most) and count stand apart inside its button.
+      const crowded = await p.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.lb__item'))
+          .filter((b) => {
+            const box = b.getBoundingClientRect();
+            const nameEl = b.querySelector('.lb__item-name')!;
+            const name = nameEl.getBoundingClientRect();
+            const lines = name.height / parseFloat(getComputedStyle(nameEl).lineHeight);
+            const count = b.querySelector('.lb__item-count')!.getBoundingClientRect();
+            const picture = b.querySelector('.lb__item-img')!.getBoundingClientRect();
+            return (
+              Math.abs(lines - Math.round(lines)) > 0.1 ||
+              picture.bottom > name.top + 0.5 ||
+              name.bottom > count.top + 0.5 ||
+              count.bottom > box.bottom
+            );
+          })
+          .map((b) => b.textContent),
+      );
+      expect(crowded).toEqual([]);
       // The list scrolls sideways: its first button and its last, scrolled to, stand inside the view.
       const ends = await p.page.evaluate(() => {
         const list = document.getElementById('lb-items')!;

@@ -80,7 +80,8 @@ describe('start and the rules sheet', () => {
     const p = await open();
     expect(await p.sent()).toEqual([{ event: 'Lucky::Ready', payload: '1' }]);
     expect(cards(p).join('')).toBe('WL'.repeat(32));
-    expect(offset(p)).toBe(at(0));
+    // At rest the first cards fill the window; a play starts by centring card 0.
+    expect(offset(p)).toBe(0);
     expect(classes(p)).toEqual([]);
     expect(text(p, 'lb-pick')).toBe('Выбери аксессуар');
     expect(button(p, 'lb-spin').disabled).toBe(true);
@@ -306,7 +307,7 @@ describe('the play', () => {
   it('the guards in order: unlocked, another accessory, an old spin id are ignored and the page waits', async () => {
     const p = await choosing();
     await result(p, { spin: 7, id: 1, win: 1 });
-    expect(offset(p)).toBe(at(0));
+    expect(offset(p)).toBe(0);
     stakeAt(p, 0);
     await result(p, { spin: 7, id: 1, win: 1 });
     await p.advance(8420);

@@ -172,8 +172,9 @@ function Lb_Repaint(win: boolean): void {
 function Lb_Refit(): void {
   if (!els) return;
   Lb_Fit();
-  // The strip stands at once on the position it last aimed at, in the cards' new sizes.
-  Lb_Move(Lb_Position(Lb.step), 0);
+  // Once a play has placed it, the strip stands at once on the position it last aimed at, in the
+  // cards' new sizes; before, it stays at its start with the first cards filling the window.
+  if (Lb.gen > 0) Lb_Move(Lb_Position(Lb.step), 0);
 }
 
 // ---- sounds ----
