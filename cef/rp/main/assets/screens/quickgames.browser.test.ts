@@ -135,3 +135,27 @@ it.each([
   await p.page.click('.flappy-bird .close-button');
   expect(await p.sentPayloads('FlappyBird::OnExit')).toEqual(['1']);
 });
+
+it('hidden, the lobby, the quick-time prompt and the flyer run no endless animation', async () => {
+  const p = (page = await openBrowserPage('index.html'));
+  const endless = () =>
+    p.page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations === Infinity && a.playState === 'running')
+          .map((a) =>
+            ((a.effect as KeyframeEffect).target as Element).closest('.CS_MainMenu, .fastqte, .flappy-bird'),
+          )
+          .filter(Boolean).length,
+    );
+  expect(await endless()).toBe(0);
+  await p.deliver('CSCef::Show', '');
+  await p.deliver('FastQTE::Show', JSON.stringify({ need: 3, title: 'Замок' }));
+  await p.deliver('FlappyBird::Show', '{}');
+  expect(await endless()).toBe(45 + 1 + 1);
+  await p.deliver('CSCef::Hide', '');
+  await p.deliver('FastQTE::Hide', '');
+  await p.deliver('FlappyBird::Hide', '');
+  expect(await endless()).toBe(0);
+});

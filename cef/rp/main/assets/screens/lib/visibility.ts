@@ -2,14 +2,20 @@
 // sheet's keyframes over 0.2 s and count as shown exactly while their inline opacity is 1.
 const FADE = '0.2s forwards';
 
+// The style runs a screen's endless decorations (tiles, pulses, grids) only under this class, so a
+// hidden screen costs no frame work for the page's whole life.
+const SHOWN_CLASS = 'is-shown';
+
 /** Fades the screen in; `pointer` false leaves its pointer input alone (the kill counter takes none). */
 export function showScreen(screen: HTMLElement, pointer = true): void {
+  screen.classList.add(SHOWN_CLASS);
   screen.style.animation = 'fadeIn ' + FADE;
   screen.style.opacity = '1';
   if (pointer) screen.style.pointerEvents = 'auto';
 }
 
 export function hideScreen(screen: HTMLElement, pointer = true): void {
+  screen.classList.remove(SHOWN_CLASS);
   screen.style.animation = 'fadeOut ' + FADE;
   screen.style.opacity = '0';
   if (pointer) screen.style.pointerEvents = 'none';
