@@ -187,8 +187,9 @@ describe('pet panel', () => {
 });
 
 describe('Escape across the panels', () => {
-  it('one press closes the wealth table, asks the pet panel to close and answers the dialog box', async () => {
+  it('one press ends the quick-time event, closes the wealth table, asks the pet panel to close and answers the dialog box', async () => {
     const p = await mainPage();
+    await p.deliver('FastQTE::Show', JSON.stringify({ need: 2, title: 'Замок' }));
     await p.deliver('Forbes::Show', '');
     await p.deliver('PetMenu::Show', '');
     await p.deliver(
@@ -200,8 +201,10 @@ describe('Escape across the panels', () => {
     escape(p);
     const sent = (await p.sent()).map((s) => s.event);
     expect(
-      sent.filter((e) => ['Forbes::Exit', 'PetMenu::OnPlayerExit', 'Dialog::Response'].includes(e)),
-    ).toEqual(['Forbes::Exit', 'PetMenu::OnPlayerExit', 'Dialog::Response']);
+      sent.filter((e) =>
+        ['FastQTE::Result', 'Forbes::Exit', 'PetMenu::OnPlayerExit', 'Dialog::Response'].includes(e),
+      ),
+    ).toEqual(['FastQTE::Result', 'Forbes::Exit', 'PetMenu::OnPlayerExit', 'Dialog::Response']);
   });
 });
 
