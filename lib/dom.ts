@@ -1,4 +1,5 @@
 // A small element builder: attributes and text go through the DOM, never through markup.
+import { breakablePieces } from './display';
 type Child = Node | string | null | undefined | false;
 
 export function el<K extends keyof HTMLElementTagNameMap>(
@@ -15,4 +16,16 @@ export function el<K extends keyof HTMLElementTagNameMap>(
     node.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
   }
   return node;
+}
+
+/**
+ * Appends text that may hold very long words: each long word gets break opportunities (`wbr`), so
+ * line breaking stays cheap; the text itself, as read or copied, is unchanged.
+ */
+export function appendBreakableText(parent: Node, text: string): void {
+  const pieces = breakablePieces(text);
+  for (let i = 0; i < pieces.length; i++) {
+    if (i > 0) parent.appendChild(document.createElement('wbr'));
+    if (pieces[i]) parent.appendChild(document.createTextNode(pieces[i]));
+  }
 }

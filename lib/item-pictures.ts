@@ -1,7 +1,7 @@
 // Picture addresses of items and models, and lookups in the picture catalogues. The catalogues are
 // page globals defined by scripts of their own; a reader goes through pictureFrom, so that a table
 // a page did not load reads as empty and a key such as "constructor" finds nothing.
-import { SETTINGS } from './settings';
+import { SETTINGS } from '@lib/settings';
 
 /** Key (an id's decimal text or an icon key) to an absolute picture address. */
 export type PictureTable = Record<string, string>;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseHashTags, splitColourRuns, stripColourTags } from './colour-tags';
-import { cp1251Char, decodeCp1251Bytes } from './cp1251';
-import { escapeHtml } from './escape';
-import { pluralRu } from './format';
-import { own, readRecord } from './payload';
+import { normaliseHashTags, splitColourRuns, stripColourTags } from '@lib/colour-tags';
+import { cp1251Char, decodeCp1251Bytes } from '@lib/cp1251';
+import { escapeHtml } from '@lib/escape';
+import { pluralRu } from '@lib/format';
+import { own, readRecord } from '@lib/payload';
 
 describe('Windows-1251', () => {
   it('matches the platform decoder for every high byte', () => {

@@ -85,12 +85,30 @@ export function isPresent(value: unknown): boolean {
  * value with no text form (an object whose toString is not a function) reads as missing too.
  */
 export function textOf(value: unknown, missing = ''): string {
+  const text = textFormOf(value, missing);
+  return text === undefined ? missing : text;
+}
+
+/**
+ * The text of a value as textOf gives it, or undefined when the value has no text form: for readers
+ * that refuse the whole payload rather than take such a field as missing.
+ */
+export function textFormOf(value: unknown, missing = ''): string | undefined {
   if (value === undefined || value === null) return missing;
   if (typeof value === 'string') return value;
   try {
     return String(value);
   } catch {
-    return missing;
+    return undefined;
+  }
+}
+
+/** Number(value), or undefined when the value has no number form (Number would throw). */
+export function numberFormOf(value: unknown): number | undefined {
+  try {
+    return Number(value);
+  } catch {
+    return undefined;
   }
 }
 
@@ -102,4 +120,12 @@ export function scalarText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/**
+ * The older main-page screens' reader: JSON text only. Text that is not JSON throws, before the
+ * screen changes anything, and the bridge's rule for a failing handler applies.
+ */
+export function parseJsonStrict(payload: unknown): unknown {
+  return JSON.parse(String(payload));
 }

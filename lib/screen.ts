@@ -1,6 +1,6 @@
 // The one shape every page script starts from: bind its elements, publish its globals, register its
 // handlers and send, the same way on every page.
-import type { CefHandler, CefValue } from './platform';
+import type { CefHandler, CefValue } from '@lib/platform';
 
 /**
  * The page's markup is ours, so a missing element is a build fault, not a state to limp on with:

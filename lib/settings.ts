@@ -1,11 +1,8 @@
 // Deployment settings, inlined by the build from settings.json (and its environment overrides).
-export interface Settings {
-  assetHost: string;
-  skinPreviewHost: string;
-  siteHost: string;
-  forumHost: string;
-  analyticsId: string;
-}
+// Their names are listed once, in scripts/settings.mjs.
+import type { Settings } from '../scripts/settings.mjs';
+
+export type { Settings };
 
 declare const __KAVREL_SETTINGS__: Settings;
 

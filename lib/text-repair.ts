@@ -4,6 +4,7 @@
 // with its leading marker. The pieces stay separate because each page has its own rule for when to
 // repair: the byte rebuild, the readings of a list of bytes, and the choice of the best reading.
 import { cp1251Char } from './cp1251';
+import { textOf } from './payload';
 import { decodeUtf8Strict, unitsToString } from './utf8-strict';
 
 export { decodeUtf8Strict };
@@ -106,7 +107,7 @@ export function stripPawnMarker(text: string): string {
  * Text without any of those (plain Latin, correct Cyrillic) comes back as it is.
  */
 export function unpackServerText(value: unknown): string {
-  const text = stripPawnMarker(value === undefined || value === null ? '' : String(value));
+  const text = stripPawnMarker(textOf(value));
   let nuls = 0;
   let damaged = 0;
   for (let i = 0; i < text.length; i++) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8Bytes } from './utf8-strict';
+import { decodeUtf8Bytes } from '@lib/utf8-strict';
 
 const platform = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 

@@ -18,7 +18,10 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-/** Launch flags: a closed network, no first-run work; --no-sandbox only where Chromium refuses to start without it. */
+/**
+ * Launch flags: a closed network, no first-run work; --no-sandbox only where Chromium refuses to start without it.
+ * @param {string[]} [extra]
+ */
 export function chromiumArgs(extra = []) {
   const args = [
     '--disable-gpu',

@@ -7,13 +7,20 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { PICTURES } from './art/pictures.mjs';
+import { SEASON_PICTURES } from './art/season.mjs';
 import { WEAPONS } from './art/weapons.mjs';
 
 const MAIN = fileURLToPath(new URL('../cef/rp/main/', import.meta.url));
 const WEAPON_SIZE = 96;
 
 const jobs = [
-  ...PICTURES.map(([dest, svg, width, height, format]) => ({ dest, svg, width, height, format })),
+  ...[...PICTURES, ...SEASON_PICTURES].map(([dest, svg, width, height, format]) => ({
+    dest: String(dest),
+    svg: String(svg),
+    width: Number(width),
+    height: Number(height),
+    format: String(format),
+  })),
   ...WEAPONS.map(([file, svg]) => ({
     dest: 'assets/Images/hud/weapons/' + file,
     svg,
@@ -34,10 +41,10 @@ try {
       const image = new Image();
       image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
       await image.decode();
-      const canvas = document.querySelector('canvas');
+      const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('canvas'));
       canvas.width = width;
       canvas.height = height;
-      const context = canvas.getContext('2d');
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
       context.clearRect(0, 0, width, height);
       context.drawImage(image, 0, 0, width, height);
       return canvas.toDataURL('image/' + format, 0.82);

@@ -191,7 +191,7 @@ function drawCityLoop() {
   canvas.width = 640;
   canvas.height = 360;
   document.body.appendChild(canvas);
-  const g = canvas.getContext('2d');
+  const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   let seed = 7;
   const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const layers = [
@@ -283,7 +283,7 @@ async function recordVideo(page, mimeType, bitsPerSecond) {
       await new Promise((resolve) => {
         const tick = () => {
           const t = (performance.now() - start) / 1000;
-          if (t >= LOOP_S) return resolve();
+          if (t >= LOOP_S) return resolve(undefined);
           frame(t);
           requestAnimationFrame(tick);
         };
@@ -378,7 +378,10 @@ function renderMusic() {
   try {
     execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', wav, join(OUT, 'theme.mp3')]);
   } catch (error) {
-    throw new Error('the theme music needs the lame encoder (apt-get install lame): ' + error.message);
+    throw new Error(
+      'the theme music needs the lame encoder (apt-get install lame): ' +
+        /** @type {Error} */ (error).message,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

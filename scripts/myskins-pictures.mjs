@@ -272,7 +272,7 @@ try {
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
-        canvas.getContext('2d').drawImage(img, 0, 0, width, height);
+        /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d')).drawImage(img, 0, 0, width, height);
         return canvas.toDataURL(type, 0.86);
       },
       { drawing, type, width: W, height: H },

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -28,6 +29,9 @@ const TYPES = {
 /**
  * Serves `root`. `routes` maps a path to a handler (req, res) => boolean for pages that are not files
  * (the preview index); a handler returning false falls through to the files.
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean | Promise<boolean>} Route
+ * @param {{ root: string, port?: number, routes?: Record<string, Route> }} options
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
 export function startServer({ root, port = 0, routes = {} }) {
   const base = normalize(root + sep);
@@ -60,12 +64,14 @@ export function startServer({ root, port = 0, routes = {} }) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port taken by another program fails the start (EADDRINUSE) instead of an unhandled event.
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () => new Promise((done) => server.close(() => done(undefined))),
       });
     });
   });

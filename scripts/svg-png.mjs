@@ -6,6 +6,7 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 /**
  * `entries`: [svg markup with its own width and height, output file]; the background stays clear.
  * A file ending in ".jpg" is written as JPEG (no clear background), for pictures named so.
+ * @param {string[][]} entries
  */
 export async function renderSvgFiles(entries) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

@@ -1,6 +1,11 @@
 // 16-bit mono PCM WAV files from samples in -1..1, for the sounds the asset scripts synthesise.
 
-/** `peak`, when given, scales the loudest sample to that level first. */
+/**
+ * `peak`, when given, scales the loudest sample to that level first.
+ * @param {ArrayLike<number> & Iterable<number>} samples
+ * @param {number} rate
+ * @param {{ peak?: number }} [options]
+ */
 export function wavFile(samples, rate, { peak } = {}) {
   let scale = 1;
   if (peak !== undefined) {

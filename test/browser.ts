@@ -4,11 +4,13 @@ import * as esbuild from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll } from 'vitest';
+import { afterAll, onTestFinished } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/static-server.mjs';
 import { USER_AGENTS } from './client/client';
-import type { ConsoleLine, OpenOptions, TestPage } from './page';
+import type { ConsoleLine, OpenOptions, PageWindow, TestPage } from './page';
+
+export type { PageWindow };
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MAIN_PATH = '/cef/rp/main/';
@@ -83,6 +85,17 @@ afterAll(async () => {
   server = undefined;
 });
 
+/**
+ * Opens `path` for the running test and closes it when the test ends (checking the client protocol,
+ * see `close`), so a test file needs no set-up of its own. Call it inside a test.
+ */
+export async function browserPage(path: string, options: BrowserOpenOptions = {}): Promise<BrowserPage> {
+  const page = await openBrowserPage(path, options);
+  onTestFinished(() => page.close());
+  return page;
+}
+
+/** Opens `path`; the caller closes it. Tests use `browserPage`, which closes for them. */
 export async function openBrowserPage(path: string, options: BrowserOpenOptions = {}): Promise<BrowserPage> {
   const transport = options.client ?? 'desktop';
   const { url: origin } = await serve();
@@ -138,6 +151,7 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
 
   const record = <T>(fn: string) => page.evaluate(`window.__testClient.${fn}`) as Promise<T>;
   let seenFaults = 0;
+  let closed = false;
   const result: BrowserPage = {
     page,
     context,
@@ -175,10 +189,13 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
       return faults;
     },
     async installRorOdaza() {
-      await page.evaluate(() => (window as any).__testClient.installRorOdaza());
+      await page.evaluate(() => (window as PageWindow).__testClient.installRorOdaza());
     },
     async failNext(code, message) {
-      await page.evaluate(([c, m]) => (window as any).__testClient.failNext(c, m), [code, message] as const);
+      await page.evaluate(([c, m]) => (window as PageWindow).__testClient.failNext(c, m), [
+        code,
+        message,
+      ] as const);
     },
     async advance(ms) {
       await page.clock.runFor(ms);
@@ -192,6 +209,8 @@ export async function openBrowserPage(path: string, options: BrowserOpenOptions 
       }
     },
     async close() {
+      if (closed) return;
+      closed = true;
       // A fault against the protocol fails the test that caused it, unless the test looked at it.
       const faults = await record<string[]>('protocolErrors.slice()').catch(() => [] as string[]);
       await context.close();

@@ -4,8 +4,11 @@ import FakeTimers from '@sinonjs/fake-timers';
 import { JSDOM, ResourceLoader, VirtualConsole, type DOMWindow, type FetchOptions } from 'jsdom';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { onTestFinished } from 'vitest';
 import { installTestClient, USER_AGENTS, type ClientRecord } from './client/client';
-import type { ConsoleLine, OpenOptions, TestPage } from './page';
+import type { ConsoleLine, OpenOptions, PageWindow, TestPage } from './page';
+
+export type { PageWindow };
 
 export const DIST = fileURLToPath(new URL('../dist/cef/rp/main/', import.meta.url));
 const DIST_ROOT = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -26,6 +29,11 @@ class DistLoader extends ResourceLoader {
 
 export interface DomPage extends TestPage {
   window: DOMWindow;
+  /**
+   * The same window, typed by the page globals the scripts declare (`declare global { interface
+   * Window }`): unlike `window`, an undeclared or misspelt name fails the type check.
+   */
+  globals: PageWindow;
   document: Document;
   client: ClientRecord;
   clock: FakeTimers.Clock;
@@ -33,7 +41,20 @@ export interface DomPage extends TestPage {
   deliverNow(event: string, payload: string): void;
 }
 
-/** Opens `path` (relative to the main folder, e.g. "index.html" or "external/phone/index.html"). */
+/**
+ * Opens `path` for the running test and closes it when the test ends (checking the client protocol,
+ * see `close`), so a test file needs no set-up of its own. Call it inside a test.
+ */
+export async function domPage(path: string, options: OpenOptions = {}): Promise<DomPage> {
+  const page = await openDomPage(path, options);
+  onTestFinished(() => page.close());
+  return page;
+}
+
+/**
+ * Opens `path` (relative to the main folder, e.g. "index.html" or "external/phone/index.html"); the
+ * caller closes it. Tests use `domPage`, which closes for them.
+ */
 export async function openDomPage(path: string, options: OpenOptions = {}): Promise<DomPage> {
   const transport = options.client ?? 'desktop';
   const file = DIST + path;
@@ -88,8 +109,10 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
   });
 
   let seenFaults = 0;
+  let closed = false;
   const page: DomPage = {
     window: win,
+    globals: win as unknown as PageWindow,
     document: win.document,
     client,
     clock,
@@ -135,6 +158,8 @@ export async function openDomPage(path: string, options: OpenOptions = {}): Prom
       await Promise.resolve();
     },
     async close() {
+      if (closed) return;
+      closed = true;
       clock.uninstall();
       win.close();
       // A fault against the protocol fails the test that caused it, unless the test looked at it.

@@ -1,27 +1,23 @@
-import { afterEach, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from './browser';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { expect, it } from 'vitest';
+import { browserPage, type PageWindow } from './browser';
 
 const MARKER = 'SECRET-MARKER-4410';
 
 it('has the winter class on the root before the body is read', async () => {
-  page = await openBrowserPage('index.html', {
+  const page = await browserPage('index.html', {
     setup: `new MutationObserver(function (records, observer) {
       if (document.body) { window.__rootClassAtBody = document.documentElement.className; observer.disconnect(); }
     }).observe(document, { childList: true, subtree: true });`,
   });
-  const atBody = await page.page.evaluate(() => (window as any).__rootClassAtBody as string);
+  const atBody = await page.page.evaluate(
+    () => (window as PageWindow<{ __rootClassAtBody: string }>).__rootClassAtBody,
+  );
   expect(atBody.split(/\s+/)).toContain('kavrel-winter');
   expect(atBody).not.toContain('kavrel-halloween');
 });
 
 it('reports resource, script and promise errors by kind and address, never by message', async () => {
-  page = await openBrowserPage('diag.html', {
+  const page = await browserPage('diag.html', {
     rorOdaza: 'load',
     query: 'q=1',
     html: `<!doctype html><html><body>

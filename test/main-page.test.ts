@@ -1,14 +1,10 @@
 import { JSDOM } from 'jsdom';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
 import { installTestClient } from './client/client';
-import { DIST, DOM_BASE, openDomPage, type DomPage } from './dom';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { DIST, DOM_BASE, domPage, type PageWindow } from './dom';
 
 const CONTAINERS = [
   '.fastqte',
@@ -30,16 +26,16 @@ const CONTAINERS = [
 
 describe('main page document', () => {
   it('holds the fifteen containers in order, the flag, and loads without a script error', async () => {
-    page = await openDomPage('index.html');
+    const page = await domPage('index.html');
     const body = [...page.document.body.children];
     const positions = CONTAINERS.map((selector) =>
-      body.indexOf(page!.document.querySelector(selector) as Element),
+      body.indexOf(page.document.querySelector(selector) as Element),
     );
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(page.document.querySelector('#NewYear > .NY_BlackScreen')).not.toBeNull();
     expect(page.document.querySelector('.game-container > .flappy-bird')).not.toBeNull();
-    expect((page.window as any).__CEF_MAIN).toBe(true);
+    expect((page.globals as PageWindow<{ __CEF_MAIN?: boolean }>).__CEF_MAIN).toBe(true);
     expect(page.console.filter((l) => l.type === 'jsdomError' || l.type === 'error')).toEqual([]);
   });
 
@@ -56,7 +52,7 @@ describe('main page document', () => {
   });
 
   it('has the winter class on the root and never the halloween class', async () => {
-    page = await openDomPage('index.html');
+    const page = await domPage('index.html');
     const root = page.document.documentElement;
     expect(root.classList.contains('kavrel-winter')).toBe(true);
     expect(root.classList.contains('kavrel-halloween')).toBe(false);
@@ -109,9 +105,27 @@ it('has no page global published by two scripts', () => {
   dom.window.close();
 });
 
+/** Every function name declared in the shipped tree's sources (scripts, and the pages' inline scripts). */
+function declaredFunctionNames(
+  dir = fileURLToPath(new URL('../cef/', import.meta.url)),
+  out = new Set<string>(),
+) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) declaredFunctionNames(path, out);
+    else if (/\.(ts|js|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
+      for (const m of readFileSync(path, 'utf8').matchAll(/\bfunction\s+([A-Za-z_$][\w$]*)\s*\(/g))
+        out.add(m[1]);
+    }
+  }
+  return out;
+}
+
 // The Android client calls each handler by the name it was registered under: on every page, each
-// registration must name a page function, also once the diagnostics wrapper has replaced it.
+// registration must name a page function, also once the diagnostics wrapper has replaced it, and the
+// name must be the one the source gives it (the shipped scripts are minified with their names kept).
 describe('handlers reachable by name on the Android client', () => {
+  const declared = declaredFunctionNames();
   const pages = [
     'index.html',
     ...readdirSync(DIST + 'external')
@@ -120,20 +134,22 @@ describe('handlers reachable by name on the Android client', () => {
   ];
 
   it.each(pages)('%s', async (path) => {
-    page = await openDomPage(path, { client: 'android', rorOdaza: 'load' });
+    const page = await domPage(path, { client: 'android', rorOdaza: 'load' });
     await page.advance(0);
     const registrations = await page.registrations();
     const unreachable = registrations.filter(
-      ({ name }) => !name || typeof (page!.window as unknown as Record<string, unknown>)[name] !== 'function',
+      // names come from the page at run time, so the window is read as a table here
+      ({ name }) => !name || typeof (page.globals as unknown as Record<string, unknown>)[name] !== 'function',
     );
     expect(unreachable).toEqual([]);
+    expect(registrations.filter(({ name }) => !declared.has(name))).toEqual([]);
     expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
   });
 });
 
 it('reports every delivery by name on the Android client: each handler global is the diagnostics wrapper', async () => {
-  page = await openDomPage('index.html', { client: 'android', rorOdaza: 'load' });
-  const win = page.window as unknown as Record<string, (payload: string) => unknown>;
+  const page = await domPage('index.html', { client: 'android', rorOdaza: 'load' });
+  const win = page.globals as unknown as Record<string, (payload: string) => unknown>;
   const registrations = await page.registrations();
   for (const { name } of registrations) {
     try {
@@ -147,4 +163,16 @@ it('reports every delivery by name on the Android client: each handler global is
   );
   const unreported = registrations.filter(({ event }) => !received.has('Событие=' + event));
   expect(unreported).toEqual([]);
+});
+
+it('ships minified scripts: each built script is a few long lines, without the source comments', () => {
+  const html = readFileSync(DIST + 'index.html', 'utf8');
+  const built = [...html.matchAll(/<script src="([^"]+)">/g)].map((m) => m[1]);
+  expect(built.length).toBeGreaterThan(5);
+  for (const src of built) {
+    const code = readFileSync(DIST + src, 'utf8');
+    const lines = code.split('\n').filter((line) => /^\s+\S/.test(line));
+    // Indented lines remain only inside template texts.
+    expect([src, lines.length < 20]).toEqual([src, true]);
+  }
 });

@@ -1,7 +1,14 @@
 // The one interface tests use to drive a page, at both levels (jsdom in test/dom.ts, Chromium in test/browser.ts).
-import type { ClientOptions, Sent, Transport } from './client/client';
+import type { ClientOptions, ClientRecord, Sent, Transport } from './client/client';
 
 export type { Sent, Transport };
+
+/**
+ * A page's window as tests see it: the page globals the scripts declare (`declare global { interface
+ * Window }`) and the DOM's constructors, with no index signature, so an undeclared or misspelt name
+ * fails the type check. `Extra` names what a test's own set-up script adds (`{ __engine: Engine }`).
+ */
+export type PageWindow<Extra = unknown> = Window & typeof globalThis & { __testClient: ClientRecord } & Extra;
 
 export interface OpenOptions {
   /** Which client the page runs inside (default desktop). */
@@ -38,5 +45,9 @@ export interface TestPage {
   /** Moves the controlled clock on, running the timers and frames that fall due. */
   advance(ms: number): Promise<void>;
   console: ConsoleLine[];
+  /**
+   * Closes the page; fails when the page broke the client protocol and the test never looked at
+   * `protocolErrors`. A second call does nothing.
+   */
   close(): Promise<void>;
 }

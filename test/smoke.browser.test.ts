@@ -2,9 +2,9 @@
 // browser in preview mode, and draws something.
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readSettings } from '../scripts/settings.mjs';
-import { FIXTURE_PICTURE, openBrowserPage, type BrowserOpenOptions, type BrowserPage } from './browser';
+import { FIXTURE_PICTURE, browserPage, type BrowserOpenOptions, type BrowserPage } from './browser';
 import { DIST } from './dom';
 
 function pages(dir = DIST, out: string[] = []): string[] {
@@ -21,7 +21,10 @@ const EMPTY_UNTIL_DATA = new Set([
   'index.html',
   'external/inventory/index.html',
   'external/documents/index.html',
+  'external/halloween2026/index.html',
 ]);
+// The autumn event's previews open screens whose handlers come with those screens, not with the layer.
+const PREVIEW_EMPTY = new Set(['external/halloween2026/index.html']);
 // The documents viewer previews the document its address fragment names, with the photo from the skin host.
 const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
   'external/documents/index.html': {
@@ -36,12 +39,6 @@ const CLIENT_ONLY = new Set([
   'external/radial_menu/index.html',
   'external/vehicle_pts/index.html',
 ]);
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
 
 function problems(lines: { type: string; text: string }[]) {
   return lines.filter((l) => l.type === 'error' || l.type === 'pageerror');
@@ -66,7 +63,7 @@ async function colours(p: BrowserPage): Promise<number> {
 
 describe.each(pages())('%s', (path) => {
   it('opens inside the desktop client without an error', async () => {
-    page = await openBrowserPage(path, { clock: false });
+    const page = await browserPage(path, { clock: false });
     await page.page.waitForTimeout(300);
     expect(problems(page.console)).toEqual([]);
     if (!EMPTY_UNTIL_DATA.has(path)) expect(await colours(page)).toBeGreaterThan(1);
@@ -75,17 +72,17 @@ describe.each(pages())('%s', (path) => {
   if (CLIENT_ONLY.has(path)) {
     // No preview mode: the page needs the client even to start, and says so.
     it('without a client, fails only for want of the client', async () => {
-      page = await openBrowserPage(path, { client: 'none', clock: false });
+      const page = await browserPage(path, { client: 'none', clock: false });
       await page.page.waitForTimeout(300);
       expect(problems(page.console).filter((l) => !/no game client/.test(l.text))).toEqual([]);
     });
   } else {
     it('opens in preview mode without a client and without an error', async () => {
       const preview = PREVIEW_OPTIONS[path] ?? { query: 'preview=1' };
-      page = await openBrowserPage(path, { client: 'none', ...preview, clock: false });
+      const page = await browserPage(path, { client: 'none', ...preview, clock: false });
       await page.page.waitForTimeout(300);
       expect(problems(page.console)).toEqual([]);
-      expect(await colours(page)).toBeGreaterThan(1);
+      if (!PREVIEW_EMPTY.has(path)) expect(await colours(page)).toBeGreaterThan(1);
     });
   }
 });

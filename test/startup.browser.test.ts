@@ -53,11 +53,12 @@ it('gives Escape to the repair panel alone while it is visible', async () => {
   expect(await page.page.evaluate(() => (window as any).__autumn.repairEscapes)).toBe(1);
   expect(await page.sentPayloads('Dialog::Response')).toEqual([]);
   await page.page.evaluate(() => (window as any).__autumn.hideRepair());
-  await page.page.evaluate(() => (window as any).__autumn.openScreen());
+  // An event screen open: the layer takes the key and asks to close it, the dialog box sees nothing.
+  await page.page.evaluate(() => (window as any).H26Mode('journal', 5));
   await page.page.keyboard.press('Escape');
-  expect(await page.page.evaluate(() => (window as any).__autumn.layerEscapes)).toBe(1);
+  expect(await page.sentPayloads('Dovevozav26::CloseUI')).toEqual(['{"token":5}']);
   expect(await page.sentPayloads('Dialog::Response')).toEqual([]);
-  await page.page.evaluate(() => (window as any).__autumn.closeScreen());
+  await page.deliver('Dovevozav26::Close', '');
   await page.page.keyboard.press('Escape');
   const answers = (await page.sentPayloads('Dialog::Response')).map((p) => JSON.parse(p));
   expect(answers).toEqual([expect.objectContaining({ dialogId: 7, response: 0 })]);

@@ -1,11 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { expect, it } from 'vitest';
+import { domPage, type DomPage } from '../../../../../test/dom';
 
 function layerState(p: DomPage) {
   const layer = p.document.querySelector<HTMLElement>('.blackScreen')!;
@@ -16,7 +10,7 @@ const BLACK = { animation: 'fadeIn 0.2s forwards', opacity: '1' };
 const CLEAR = { animation: 'fadeOut 1s forwards', opacity: '0' };
 
 it('goes black at once and fades out 2000 ms after the start', async () => {
-  const p = (page = await openDomPage('index.html'));
+  const p = await domPage('index.html');
   expect(layerState(p)).toEqual({ animation: '', opacity: '' });
   await p.deliver('BlackScreen::Start', '1');
   expect(layerState(p)).toEqual(BLACK);
@@ -27,8 +21,8 @@ it('goes black at once and fades out 2000 ms after the start', async () => {
 });
 
 it('a second start 1500 ms later neither cancels nor delays the first fade-out', async () => {
-  const p = (page = await openDomPage('index.html'));
-  const w = p.window as unknown as { BlackScreen_Start: () => void };
+  const p = await domPage('index.html');
+  const w = p.globals;
   await p.deliver('BlackScreen::Start', '');
   await p.advance(1500);
   // Screens call it directly too.

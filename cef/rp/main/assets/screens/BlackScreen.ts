@@ -1,5 +1,6 @@
 // The black-screen fade: the view goes black at once and clears two seconds later. Screens that
 // switch under cover (the shooter lobby's exit) call it directly; the client asks through the event.
+import { publish } from '@lib/screen';
 const FADE_OUT_AFTER_MS = 2000;
 
 function blackScreenLayer(): HTMLElement | null {
@@ -24,7 +25,7 @@ declare global {
   }
 }
 
-Object.assign(window, { BlackScreen_Start });
+publish({ BlackScreen_Start });
 
 window.registerCefCallback('BlackScreen::Start', BlackScreen_Start);
 

@@ -1,22 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { describe, expect, it } from 'vitest';
+import { domPage, type PageWindow } from '../../../../../test/dom';
+import type { Transport } from '../../../../../test/page';
 
 // A bare page with the bridge only, so that these tests see the bridge itself and not the diagnostics.
 const BRIDGE_ONLY =
   '<!doctype html><html><head><script src="assets/screens/CefWrapper.js"></script></head><body></body></html>';
 
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
-
-async function bridgeOnly(client: 'desktop' | 'android' | 'iphone' | 'ipad' | 'none') {
-  page = await openDomPage('bridge-only.html', { client, html: BRIDGE_ONLY });
-  return page;
+function bridgeOnly(client: Transport) {
+  return domPage('bridge-only.html', { client, html: BRIDGE_ONLY });
 }
 
-type W = DomPage['window'] & Record<string, any>;
+// A handler the test defines in the page, as a page script would.
+type W = PageWindow<{ Test_Handler: (payload: string) => void }>;
 
 describe('sendCef text forms', () => {
   it.each([
@@ -31,14 +26,14 @@ describe('sendCef text forms', () => {
     ['text with bars', 'a|b|c', 'a|b|c'],
   ])('%s', async (_name, value, expected) => {
     const p = await bridgeOnly('desktop');
-    (p.window as W).sendCef('Test::Send', value);
+    p.globals.sendCef('Test::Send', value);
     expect(await p.sent()).toContainEqual({ event: 'Test::Send', payload: expected });
   });
 
   it('puts the event name before the first bar of the request text', async () => {
     const p = await bridgeOnly('desktop');
     const requests: string[] = [];
-    const w = p.window as W;
+    const w = p.globals;
     const original = w.cefQuery;
     w.cefQuery = (q: { request: string }) => {
       requests.push(q.request);
@@ -52,21 +47,21 @@ describe('sendCef text forms', () => {
   it('logs a failure the client reports, and nothing else happens', async () => {
     const p = await bridgeOnly('desktop');
     await p.failNext(404, 'no route');
-    (p.window as W).sendCef('A::B', 'x');
+    p.globals.sendCef('A::B', 'x');
     await p.advance(0);
     expect(p.console).toContainEqual({ type: 'error', text: 'CEF error: 404 no route' });
   });
 
   it('throws to the caller when there is no client', async () => {
     const p = await bridgeOnly('none');
-    expect(() => (p.window as W).sendCef('A::B', 'x')).toThrow();
+    expect(() => p.globals.sendCef('A::B', 'x')).toThrow();
   });
 });
 
 describe('desktop delivery', () => {
   it('runs handlers in registration order, twice for one registered twice, and logs after the last', async () => {
     const p = await bridgeOnly('desktop');
-    const w = p.window as W;
+    const w = p.globals;
     const calls: string[] = [];
     function first(payload: string) {
       calls.push('first:' + payload);
@@ -82,7 +77,7 @@ describe('desktop delivery', () => {
 
   it('stops at a throwing handler: the error reaches the client, later handlers and the log line do not run', async () => {
     const p = await bridgeOnly('desktop');
-    const w = p.window as W;
+    const w = p.globals;
     const calls: string[] = [];
     w.registerCefCallback('T::E', () => {
       throw new Error('boom');
@@ -108,7 +103,7 @@ describe('desktop delivery', () => {
 
   it('calls a handler registered during a delivery from the next delivery on', async () => {
     const p = await bridgeOnly('desktop');
-    const w = p.window as W;
+    const w = p.globals;
     const calls: string[] = [];
     w.registerCefCallback('T::E', () => {
       calls.push('outer');
@@ -124,7 +119,7 @@ describe('desktop delivery', () => {
 describe('android transport', () => {
   it('registers by function name and the client calls the global of that name', async () => {
     const p = await bridgeOnly('android');
-    const w = p.window as W;
+    const w = p.globals as W;
     const got: string[] = [];
     w.Test_Handler = function Test_Handler(payload: string) {
       got.push(payload);
@@ -139,7 +134,7 @@ describe('android transport', () => {
 
   it('registers an unnamed handler with the empty name, which the client cannot deliver to', async () => {
     const p = await bridgeOnly('android');
-    const w = p.window as W;
+    const w = p.globals;
     w.registerCefCallback('Test::Anon', [() => 0][0]);
     expect(await p.registrations()).toContainEqual({ event: 'Test::Anon', name: '' });
     await expect(p.deliver('Test::Anon', 'x')).rejects.toThrow(/no page function/);
@@ -156,7 +151,7 @@ describe('is-tf', () => {
     ['ipad', true, 'cefQuery'],
   ] as const)('%s', async (client, phone, transport) => {
     const p = await bridgeOnly(client);
-    const w = p.window as W;
+    const w = p.globals;
     expect(p.document.documentElement.classList.contains('is-tf')).toBe(phone);
     expect(p.document.body.classList.contains('is-tf')).toBe(phone);
     if (transport) expect(w[transport]).toBeTruthy();

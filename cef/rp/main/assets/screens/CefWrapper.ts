@@ -1,7 +1,8 @@
 // The one channel between a page and the game client. The transport is chosen once from the user
 // agent: Android clients get the Cef object and call handlers by their global name, every other
 // client (the PC, iPhone and iPad) gets cefQuery and delivers through executeEvent.
-import { cefText, type CefHandler, type CefValue } from '../../../../../lib/platform';
+import { cefText, type CefHandler, type CefValue } from '@lib/platform';
+import { publish } from '@lib/screen';
 
 const userAgent = navigator.userAgent.toLowerCase();
 const isAndroid = userAgent.indexOf('android') !== -1;
@@ -77,7 +78,7 @@ declare global {
   }
 }
 
-Object.assign(window, {
+publish({
   userAgent,
   eventHandlers,
   sendCef,

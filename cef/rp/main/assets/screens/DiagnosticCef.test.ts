@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
+import { describe, expect, it } from 'vitest';
+import { domPage, type PageWindow } from '../../../../../test/dom';
 
 const PAGE =
   '<!doctype html><html><head></head><body>' +
@@ -7,21 +7,20 @@ const PAGE =
   '<script src="assets/screens/DiagnosticCef.js"></script></body></html>';
 const MARKER = 'SECRET-MARKER-7731';
 
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
-
-type W = DomPage['window'] & Record<string, any>;
+// What the tests define in the page: handlers as a page script would, and the values they leave.
+type TestHandlers = Record<
+  'Beat_Handler' | 'Echo_Show' | 'Slow_Run' | 'Bad_Run' | 'Twice_Run' | 'Droid_Show' | 'Leak_In',
+  (payload: string) => void
+>;
+type W = PageWindow<TestHandlers & { got?: string; ran?: boolean; runs?: number; __tick(ms: number): void }>;
 
 async function open(rorOdaza: 'load' | 'later' = 'load', client: 'desktop' | 'android' = 'desktop') {
-  page = await openDomPage('diag.html', { html: PAGE, rorOdaza, client, query: 'token=abc', hash: 'frag' });
-  return { p: page, w: page.window as W };
+  const page = await domPage('diag.html', { html: PAGE, rorOdaza, client, query: 'token=abc', hash: 'frag' });
+  return { p: page, w: page.globals as W };
 }
 
 /** Defines a named handler in the page, as a page script would. */
-function defineHandler(w: W, name: string, body: string) {
+function defineHandler(w: W, name: keyof TestHandlers, body: string) {
   w.eval(`window.${name} = function ${name}(payload) { ${body} };`);
   return w[name];
 }

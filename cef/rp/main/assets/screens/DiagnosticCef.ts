@@ -1,7 +1,7 @@
 // Tells the Android client what the main page is doing. It wraps the bridge's two operations right
 // after the bridge loads, so every later send and registration passes through here. Reports carry
 // names, lengths, counts and addresses only: never payloads, form values or error messages.
-import { cefText, type CefHandler, type CefValue } from '../../../../../lib/platform';
+import { cefText, type CefHandler, type CefValue } from '@lib/platform';
 
 const BACKLOG_LIMIT = 64;
 const SLOW_HANDLER_MS = 50;

@@ -56,6 +56,11 @@ function tap(p: DomPage, target: Element): void {
   mouse(p, target, 'click');
 }
 
+/** Selects a row of the open list by pressing Down. */
+function selectRow(p: DomPage, index: number): void {
+  for (let i = 0; i < index; i++) key(p, 'keydown', 'ArrowDown');
+}
+
 function type(p: DomPage, text: string): void {
   const input = $<HTMLInputElement>(p, '.kdialog__input');
   input.value = text;
@@ -442,6 +447,26 @@ describe('key guard', () => {
     expect(await answers(p)).toHaveLength(count);
   });
 
+  it.each([
+    ['the window loses the focus', (p: DomPage) => p.window.dispatchEvent(new p.window.Event('blur'))],
+    [
+      'the page is hidden',
+      (p: DomPage) => {
+        Object.defineProperty(p.document, 'hidden', { configurable: true, value: true });
+        p.document.dispatchEvent(new p.window.Event('visibilitychange'));
+      },
+    ],
+  ])('forgets every held key when %s: a release it never saw swallows nothing', async (_name, leave) => {
+    const p = await open();
+    key(p, 'keydown', 'Enter');
+    key(p, 'keydown', 'Escape');
+    leave(p); // the keys are released while the page has no focus: no keyup arrives
+    await show(p, message);
+    await p.advance(320);
+    expect(key(p, 'keydown', 'Enter')).toBe(true);
+    expect(await answers(p)).toEqual([{ dialogId: 5, response: 1, listitem: -1, inputtext: '' }]);
+  });
+
   it('never answers an automatic repeat of Enter', async () => {
     const p = await open();
     await show(p, message);
@@ -539,6 +564,39 @@ describe('showing and hiding', () => {
     expect(isOpen(p)).toBe(true);
     expect($(p, '.kdialog__title').textContent).toBe('Первый');
     tap(p, $(p, '.kdialog__btn--ok'));
+    expect(await answers(p)).toEqual([{ dialogId: 1, response: 1, listitem: -1, inputtext: '' }]);
+  });
+
+  const NO_TEXT = { toString: 1 };
+
+  it.each(['caption', 'info', 'button1', 'button2', 'dialogId', 'style'])(
+    'refuses a request whose %s has no text form, over a list dialog on screen',
+    async (field) => {
+      const p = await open();
+      await show(p, { dialogId: 1, style: 2, caption: 'Список', info: 'а\nб', button1: 'OK' });
+      selectRow(p, 1);
+      const before = $(p, '#kdialog').innerHTML;
+      expect(() =>
+        p.deliverNow(
+          'Dialog::Show',
+          JSON.stringify({ dialogId: 2, style: 0, caption: 'Новый', [field]: NO_TEXT }),
+        ),
+      ).not.toThrow();
+      expect($(p, '#kdialog').innerHTML).toBe(before);
+      await p.advance(320);
+      key(p, 'keydown', 'Enter');
+      expect(await answers(p)).toEqual([{ dialogId: 1, response: 1, listitem: 1, inputtext: 'б' }]);
+    },
+  );
+
+  it('leaves an answered box closed and silent when the next request is refused', async () => {
+    const p = await open();
+    await show(p, { dialogId: 1, caption: 'Первый' });
+    tap(p, $(p, '.kdialog__btn--ok'));
+    p.deliverNow('Dialog::Show', JSON.stringify({ dialogId: 2, caption: NO_TEXT, info: 'x' }));
+    expect(isOpen(p)).toBe(false);
+    await p.advance(320);
+    key(p, 'keydown', 'Enter');
     expect(await answers(p)).toEqual([{ dialogId: 1, response: 1, listitem: -1, inputtext: '' }]);
   });
 
@@ -641,6 +699,36 @@ describe('server text in the box', () => {
     expect($(p, '.kdialog__btn--ok').textContent).toBe('Привет');
     tap(p, rows(p)[0]);
     expect(await answers(p)).toEqual([{ dialogId: 0, response: 1, listitem: 0, inputtext: 'Пр' }]);
+  });
+});
+
+describe('runaway texts', () => {
+  it('draws a cut of a very long row, caption and message, and answers the whole row', async () => {
+    const p = await open();
+    const row = '{FF0000}' + 'Р'.repeat(30000);
+    await show(p, { dialogId: 4, style: 2, caption: 'З'.repeat(100000), info: row + '\nвторая' });
+    const cell = $(p, '.kdialog__item .kdialog__cell');
+    expect(cell.textContent).toBe('Р'.repeat(1000) + '…');
+    expect($(p, '.kdialog__title').textContent!.length).toBe(2001);
+    await p.advance(320);
+    key(p, 'keydown', 'Enter');
+    expect(await answers(p)).toEqual([
+      { dialogId: 4, response: 1, listitem: 0, inputtext: 'Р'.repeat(30000) },
+    ]);
+
+    await show(p, { dialogId: 5, style: 0, caption: 'x', info: 'A'.repeat(50000) });
+    expect($(p, '.kdialog__text').textContent).toBe('A'.repeat(20000) + '…');
+  });
+
+  it('answers typed text whole, however long', async () => {
+    const p = await open();
+    await show(p, { dialogId: 6, style: 1, caption: 'Ввод', info: 'Текст' });
+    await p.advance(320);
+    type(p, 'т'.repeat(50000));
+    key(p, 'keydown', 'Enter');
+    expect(await answers(p)).toEqual([
+      { dialogId: 6, response: 1, listitem: -1, inputtext: 'т'.repeat(50000) },
+    ]);
   });
 });
 

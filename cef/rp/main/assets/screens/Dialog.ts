@@ -1,22 +1,37 @@
 // The game server's dialog box: a message, an input field or a list of rows, one or two buttons,
 // and exactly one answer per dialog. Server text is repaired, its escapes resolved and its colour tags
 // turned into coloured runs built as elements, so nothing the server sends ever becomes markup.
-import { normaliseHashTags, splitColourRuns, stripColourTags } from '../../../../../lib/colour-tags';
-import { escapeHtml } from '../../../../../lib/escape';
-import { isRecord, own, parseJson, type JsonRecord } from '../../../../../lib/payload';
+import { splitColourRuns, type ColourRun } from '@lib/colour-tags';
+import { appendBreakableText } from '@lib/dom';
+import { escapeHtml } from '@lib/escape';
+import { textOf } from '@lib/payload';
+import { bindElements, publish, registerHandlers, sendQuietly } from '@lib/screen';
+import { bestReading, cp1251HighCodes, cyrillicCount, unpackServerText } from '@lib/text-repair';
 import {
-  bestReading,
-  cp1251HighCodes,
-  cyrillicCount,
-  unpackServerText,
-} from '../../../../../lib/text-repair';
-
-const DIALOG_STYLE_MSGBOX = 0;
-const DIALOG_STYLE_INPUT = 1;
-const DIALOG_STYLE_LIST = 2;
-const DIALOG_STYLE_PASSWORD = 3;
-const DIALOG_STYLE_TABLIST = 4;
-const DIALOG_STYLE_TABLIST_HEADERS = 5;
+  BUTTON_LIMIT,
+  CELL_LIMIT,
+  DIALOG_STYLE_INPUT,
+  DIALOG_STYLE_LIST,
+  DIALOG_STYLE_MSGBOX,
+  DIALOG_STYLE_PASSWORD,
+  DIALOG_STYLE_TABLIST,
+  DIALOG_STYLE_TABLIST_HEADERS,
+  buildDialogList,
+  clampRow,
+  dialogAnswer,
+  dialogRuns,
+  dialogView,
+  isBlankRequest,
+  isInputStyle,
+  isListStyle,
+  isTabbedStyle,
+  normaliseDialogText,
+  readDialogRequest,
+  stripDialogColours,
+  type DialogList,
+  type DialogView,
+} from './lib/dialog';
+import { clipForDisplay } from '@lib/display';
 
 /** Code points of Windows-1251 bytes 0x80 to 0xFF. */
 const DIALOG_CP1251 = cp1251HighCodes();
@@ -27,21 +42,25 @@ const GUARDED_KEYS = ['Enter', 'Escape', ' '];
 const GUARD_MS = 320;
 const MIN_THUMB_PX = 28;
 
-interface DialogElements {
+const DIALOG_PARTS = {
+  card: '.kdialog__card',
+  title: '.kdialog__title',
+  text: '.kdialog__text',
+  field: '.kdialog__field',
+  input: '.kdialog__input',
+  eye: '.kdialog__eye',
+  listwrap: '.kdialog__listwrap',
+  list: '.kdialog__list',
+  slider: '.kdialog__slider',
+  thumb: '.kdialog__slider-thumb',
+  ok: '.kdialog__btn--ok',
+  cancel: '.kdialog__btn--cancel',
+};
+
+type DialogElements = { [K in keyof typeof DIALOG_PARTS]: HTMLElement } & {
   root: HTMLElement;
-  card: HTMLElement;
-  title: HTMLElement;
-  text: HTMLElement;
-  field: HTMLElement;
   input: HTMLInputElement;
-  eye: HTMLElement;
-  listwrap: HTMLElement;
-  list: HTMLElement;
-  slider: HTMLElement;
-  thumb: HTMLElement;
-  ok: HTMLElement;
-  cancel: HTMLElement;
-}
+};
 
 const Dialog = {
   open: false,
@@ -62,23 +81,11 @@ const Dialog = {
   held: Object.create(null) as Record<string, boolean>,
   swallowed: Object.create(null) as Record<string, boolean>,
   guardUntil: 0,
-  timers: [] as number[],
-  els: null as DialogElements | null,
 };
 
-function isInputStyle(style: number): boolean {
-  return style === DIALOG_STYLE_INPUT || style === DIALOG_STYLE_PASSWORD;
-}
-
-function isListStyle(style: number): boolean {
-  return (
-    style === DIALOG_STYLE_LIST || style === DIALOG_STYLE_TABLIST || style === DIALOG_STYLE_TABLIST_HEADERS
-  );
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+// The box's elements (null on a page without the box) and the timers of the dialog on screen.
+let els: DialogElements | null = null;
+let timers: number[] = [];
 
 // ---- text ---------------------------------------------------------------------------------------
 
@@ -95,22 +102,12 @@ function Dialog_CyrScore(text?: unknown): number {
   return cyrillicCount(textOf(text));
 }
 
-// Every escape and the "#C:" tag form start with one of these: text without them skips the replacing.
-const ESCAPE_START = /[#&\\<]/;
-
 function Dialog_Normalize(text?: unknown): string {
-  const unpacked = Dialog_Unpack(text);
-  if (!ESCAPE_START.test(unpacked)) return unpacked;
-  return normaliseHashTags(unpacked)
-    .replace(/&quot;/g, '"')
-    .replace(/\\n/g, '\n')
-    .replace(/\\t/g, '\t')
-    .replace(/<n>/gi, '\n')
-    .replace(/<t>/gi, '\t');
+  return normaliseDialogText(text);
 }
 
 function Dialog_StripColors(text?: unknown): string {
-  return stripColourTags(Dialog_Normalize(text));
+  return stripDialogColours(text);
 }
 
 function Dialog_EscapeHtml(text?: unknown): string {
@@ -126,19 +123,24 @@ function Dialog_RenderSamp(text?: unknown): string {
   return html;
 }
 
-/** The element form of Dialog_RenderSamp: the same runs, their text set as text. */
-function appendColourRuns(parent: Node, text: string, lineBreaks: boolean): void {
-  for (const run of splitColourRuns(Dialog_Normalize(text))) {
+/**
+ * The element form of Dialog_RenderSamp: the same runs, their text set as text. Where the text may
+ * wrap, long words get break opportunities of their own, so their layout stays cheap.
+ */
+function appendRuns(parent: Node, runs: ColourRun[], lineBreaks: boolean, wraps = true): void {
+  for (const run of runs) {
     const span = document.createElement('span');
     if (run.colour) span.style.color = '#' + run.colour;
-    if (lineBreaks && run.text.indexOf('\n') !== -1) {
+    if (!wraps) {
+      span.textContent = run.text;
+    } else if (lineBreaks && run.text.indexOf('\n') !== -1) {
       const lines = run.text.split('\n');
       for (let i = 0; i < lines.length; i++) {
         if (i > 0) span.appendChild(document.createElement('br'));
-        if (lines[i]) span.appendChild(document.createTextNode(lines[i]));
+        if (lines[i]) appendBreakableText(span, lines[i]);
       }
     } else {
-      span.textContent = run.text;
+      appendBreakableText(span, run.text);
     }
     parent.appendChild(span);
   }
@@ -149,178 +151,134 @@ function appendColourRuns(parent: Node, text: string, lineBreaks: boolean): void
 function Dialog_Bind(): DialogElements | null {
   const root = document.getElementById('kdialog');
   if (!root) return null;
-  const part = (name: string) => root.querySelector('.kdialog__' + name) as HTMLElement | null;
-  const found = {
-    root,
-    card: part('card'),
-    title: part('title'),
-    text: part('text'),
-    field: part('field'),
-    input: part('input') as HTMLInputElement | null,
-    eye: part('eye'),
-    listwrap: part('listwrap'),
-    list: part('list'),
-    slider: part('slider'),
-    thumb: part('slider-thumb'),
-    ok: part('btn--ok'),
-    cancel: part('btn--cancel'),
-  };
-  for (const key of Object.keys(found) as (keyof typeof found)[]) if (!found[key]) return null;
-  const els = found as DialogElements;
+  const bound = { root, ...bindElements(DIALOG_PARTS, root) } as DialogElements;
   if (document.documentElement.classList.contains('is-tf')) root.classList.add('is-tf');
 
-  els.ok.addEventListener('click', () => Dialog_Submit(1));
-  els.cancel.addEventListener('click', () => Dialog_Submit(0));
-  els.eye.addEventListener('click', () => {
+  bound.ok.addEventListener('click', () => Dialog_Submit(1));
+  bound.cancel.addEventListener('click', () => Dialog_Submit(0));
+  bound.eye.addEventListener('click', () => {
     Dialog.passwordShown = !Dialog.passwordShown;
-    els.input.type = Dialog.passwordShown ? 'text' : 'password';
+    bound.input.type = Dialog.passwordShown ? 'text' : 'password';
   });
-  els.list.addEventListener('mousedown', onRowPress);
-  els.list.addEventListener('click', onRowPress);
-  els.list.addEventListener('dblclick', onRowDoubleClick);
-  els.list.addEventListener('scroll', () => Dialog_SyncSlider(), { passive: true });
+  bound.list.addEventListener('mousedown', onRowPress);
+  bound.list.addEventListener('click', onRowPress);
+  bound.list.addEventListener('dblclick', onRowDoubleClick);
+  bound.list.addEventListener('scroll', () => Dialog_SyncSlider(), { passive: true });
   // The page behind the dialog must not scroll along with the list.
-  els.listwrap.addEventListener(
+  bound.listwrap.addEventListener(
     'wheel',
     (event) => {
-      if (Dialog.open && !els.listwrap.classList.contains('is-hidden')) event.stopPropagation();
+      if (Dialog.open && !bound.listwrap.classList.contains('is-hidden')) event.stopPropagation();
     },
     { passive: true },
   );
-  els.thumb.addEventListener('mousedown', onThumbPress);
-  return els;
+  bound.thumb.addEventListener('mousedown', onThumbPress);
+  return bound;
 }
 
 function setHidden(element: HTMLElement, hidden: boolean): void {
   element.classList.toggle('is-hidden', hidden);
 }
 
-function readRequest(payload: unknown): JsonRecord | undefined {
-  if (payload === undefined || payload === null || payload === '') return undefined;
-  const value = parseJson(payload);
-  return isRecord(value) ? value : undefined;
-}
-
 function Dialog_Show(payload?: unknown): void {
-  const request = readRequest(payload);
+  // The whole request is read, and everything the show needs worked out, before anything changes:
+  // a request refused part-way leaves the box, its state and its next answer as they were.
+  const request = readDialogRequest(payload);
   if (!request) return;
-  const caption = textOf(own(request, 'caption'));
-  const info = textOf(own(request, 'info'));
-  const button1 = textOf(own(request, 'button1'));
-  const button2 = textOf(own(request, 'button2'));
-  if (![caption, info, button1, button2].some((text) => Dialog_StripColors(text).trim())) {
+  if (isBlankRequest(request)) {
     Dialog_Hide();
     return;
   }
-  const els = Dialog.els;
   if (!els) return;
+  const view = dialogView(request);
+  const parts = els;
   // Read before the first write: the previous list may still be scrolled, and a new dialog starts at
   // its top. The layout is clean here, so neither the read nor the write costs a layout.
-  if (els.list.scrollTop) els.list.scrollTop = 0;
+  if (parts.list.scrollTop) parts.list.scrollTop = 0;
 
-  const rawId = own(request, 'dialogId');
-  const rawStyle = own(request, 'style');
   clearTimers();
   endDrag();
   Dialog.open = true;
   Dialog.closing = false;
-  // A dialogId that is no number goes back as null, as JSON writes NaN.
-  Dialog.dialogId = rawId === undefined || rawId === null ? 0 : Number(rawId);
-  Dialog.style = rawStyle === undefined || rawStyle === null ? DIALOG_STYLE_MSGBOX : Number(rawStyle);
+  Dialog.dialogId = view.dialogId;
+  Dialog.style = view.style;
   Dialog.selected = 0;
   Dialog.passwordShown = false;
   Dialog.lastPress = -1;
   Dialog.rows = [];
   Dialog.hasHeader = false;
-  const style = Dialog.style;
-
-  const captionText = Dialog_Normalize(caption);
-  const okText = button1 ? Dialog_StripColors(button1) : 'OK';
-  const cancelText = Dialog_StripColors(button2);
-
-  els.title.textContent = '';
-  appendColourRuns(els.title, captionText, false);
-  setHidden(els.title, !Dialog_StripColors(caption).trim());
-
-  els.text.textContent = '';
-  if (isListStyle(style)) {
-    setHidden(els.text, true);
-  } else {
-    appendColourRuns(els.text, info, true);
-    setHidden(els.text, false);
-  }
-
-  const input = isInputStyle(style);
-  setHidden(els.field, !input);
-  els.input.value = '';
-  els.input.type = style === DIALOG_STYLE_PASSWORD ? 'password' : 'text';
-  setHidden(els.eye, style !== DIALOG_STYLE_PASSWORD);
-
-  if (isListStyle(style)) {
-    setHidden(els.listwrap, false);
-    Dialog_RenderList(info);
-  } else {
-    setHidden(els.listwrap, true);
-    els.list.textContent = '';
-    els.card.classList.remove('is-wide');
-  }
-
-  els.ok.textContent = okText;
-  setHidden(els.ok, !okText);
-  els.cancel.textContent = cancelText;
-  setHidden(els.cancel, !cancelText);
+  drawShow(parts, view);
 
   for (const key of GUARDED_KEYS) if (Dialog.held[key]) Dialog.swallowed[key] = true;
   Dialog.guardUntil = performance.now() + GUARD_MS;
 
-  els.root.classList.add('is-open');
-  els.root.tabIndex = -1;
-  els.root.focus();
-  els.card.classList.remove('is-appear');
-  void els.card.offsetWidth; // restarts the appear animation
-  els.card.classList.add('is-appear');
+  parts.root.classList.add('is-open');
+  parts.root.tabIndex = -1;
+  parts.root.focus();
+  parts.card.classList.remove('is-appear');
+  void parts.card.offsetWidth; // restarts the appear animation
+  parts.card.classList.add('is-appear');
   later(0, Dialog_SyncSlider);
   later(60, Dialog_SyncSlider);
-  if (input) later(40, () => els.input.focus());
+  if (isInputStyle(view.style)) later(40, () => parts.input.focus());
+}
+
+function drawShow(parts: DialogElements, view: DialogView): void {
+  const style = view.style;
+  parts.title.textContent = '';
+  appendRuns(parts.title, view.caption, false);
+  setHidden(parts.title, !view.captionShown);
+
+  parts.text.textContent = '';
+  appendRuns(parts.text, view.message, true);
+  setHidden(parts.text, !!view.list);
+
+  setHidden(parts.field, !isInputStyle(style));
+  parts.input.value = '';
+  parts.input.type = style === DIALOG_STYLE_PASSWORD ? 'password' : 'text';
+  setHidden(parts.eye, style !== DIALOG_STYLE_PASSWORD);
+
+  if (view.list) {
+    setHidden(parts.listwrap, false);
+    drawList(parts, view.list);
+  } else {
+    setHidden(parts.listwrap, true);
+    parts.list.textContent = '';
+    parts.card.classList.remove('is-wide');
+  }
+
+  parts.ok.textContent = clipForDisplay(view.okText, BUTTON_LIMIT);
+  setHidden(parts.ok, !view.okText);
+  parts.cancel.textContent = clipForDisplay(view.cancelText, BUTTON_LIMIT);
+  setHidden(parts.cancel, !view.cancelText);
 }
 
 function Dialog_RenderList(info?: unknown): void {
-  const els = Dialog.els;
-  if (!els) return;
-  const style = Dialog.style;
-  const tabbed = style === DIALOG_STYLE_TABLIST || style === DIALOG_STYLE_TABLIST_HEADERS;
-  const lines = Dialog_Normalize(info).split('\n');
-  while (lines.length > 1 && !lines[lines.length - 1].trim()) lines.pop();
+  if (els) drawList(els, buildDialogList(Dialog.style, info));
+}
 
-  const header = style === DIALOG_STYLE_TABLIST_HEADERS ? lines[0].split('\t') : null;
-  const rows = header ? lines.slice(1) : lines;
-  const cells = rows.map((row) => (tabbed ? row.split('\t') : [row]));
-  let columns = 1;
-  if (tabbed) {
-    if (header) columns = Math.max(columns, header.length);
-    for (const rowCells of cells) columns = Math.max(columns, rowCells.length);
-  }
-  Dialog.rows = rows;
-  Dialog.hasHeader = !!header;
-
-  els.listwrap.style.setProperty('--cols', String(columns));
-  els.card.classList.toggle('is-wide', columns >= 3);
-  els.list.textContent = '';
+function drawList(parts: DialogElements, list: DialogList): void {
+  Dialog.rows = list.rows;
+  Dialog.hasHeader = !!list.header;
+  const columns = list.columns;
+  parts.listwrap.style.setProperty('--cols', String(columns));
+  parts.card.classList.toggle('is-wide', columns >= 3);
+  parts.list.textContent = '';
   const built = document.createDocumentFragment();
-  if (header) built.appendChild(buildRow('div', 'kdialog__head is-tab', header, columns));
-  const rowClass = tabbed ? 'kdialog__item is-tab' : 'kdialog__item';
-  for (let i = 0; i < cells.length; i++) {
+  if (list.header) built.appendChild(buildRow('div', 'kdialog__head is-tab', list.header, columns));
+  const rowClass = isTabbedStyle(Dialog.style) ? 'kdialog__item is-tab' : 'kdialog__item';
+  for (let i = 0; i < list.cells.length; i++) {
     const row = buildRow(
       'button',
       i === Dialog.selected ? rowClass + ' is-active' : rowClass,
-      cells[i],
+      list.cells[i],
       columns,
     );
     (row as HTMLButtonElement).type = 'button';
     row.setAttribute('data-index', String(i));
     built.appendChild(row);
   }
-  els.list.appendChild(built);
+  parts.list.appendChild(built);
 }
 
 function buildRow(tag: 'div' | 'button', className: string, texts: string[], columns: number): HTMLElement {
@@ -330,29 +288,21 @@ function buildRow(tag: 'div' | 'button', className: string, texts: string[], col
     const cell = document.createElement('span');
     cell.className = 'kdialog__cell';
     const text = texts[c];
-    if (text) appendColourRuns(cell, text, false);
+    if (text) appendRuns(cell, dialogRuns(text, CELL_LIMIT), false, false);
     row.appendChild(cell);
   }
   return row;
 }
 
 function rowElement(index: number): HTMLElement | null {
-  const els = Dialog.els;
   return els
     ? (els.list.children[index + (Dialog.hasHeader ? 1 : 0)] as HTMLElement | undefined) || null
     : null;
 }
 
-function clampRow(index: number): number {
-  const last = Dialog.rows.length - 1;
-  const whole = Math.trunc(Number(index)) || 0;
-  return whole < 0 ? 0 : whole > last ? last : whole;
-}
-
 function Dialog_Select(index: number, scroll?: boolean): void {
-  const els = Dialog.els;
   if (!els || !Dialog.rows.length) return;
-  const next = clampRow(index);
+  const next = clampRow(index, Dialog.rows.length);
   const row = rowElement(next);
   // Measure first, then write: one layout at most.
   let scrollTo = -1;
@@ -375,7 +325,6 @@ function Dialog_Select(index: number, scroll?: boolean): void {
 }
 
 function Dialog_SyncSlider(): void {
-  const els = Dialog.els;
   if (!els) return;
   const visible = els.list.clientHeight;
   const content = els.list.scrollHeight;
@@ -391,7 +340,6 @@ function Dialog_SyncSlider(): void {
 }
 
 function onThumbPress(event: MouseEvent): void {
-  const els = Dialog.els;
   if (!els || !els.slider.classList.contains('is-visible')) return;
   event.preventDefault();
   Dialog.dragging = true;
@@ -401,7 +349,6 @@ function onThumbPress(event: MouseEvent): void {
 }
 
 function onDragMove(event: MouseEvent): void {
-  const els = Dialog.els;
   if (!els || !Dialog.dragging) return;
   const barTop = els.slider.getBoundingClientRect().top;
   const room = els.slider.clientHeight - els.thumb.offsetHeight;
@@ -443,7 +390,7 @@ function onRowDoubleClick(event: MouseEvent): void {
 function rowIndexOf(event: Event): number {
   const target = event.target as Element | null;
   const row = target && typeof target.closest === 'function' ? target.closest('.kdialog__item') : null;
-  if (!row || !Dialog.els || !Dialog.els.list.contains(row)) return -1;
+  if (!row || !els || !els.list.contains(row)) return -1;
   return Number(row.getAttribute('data-index'));
 }
 
@@ -452,19 +399,10 @@ function rowIndexOf(event: Event): number {
 function Dialog_Submit(response: number): void {
   if (!Dialog.open || Dialog.closing) return;
   Dialog.closing = true;
-  const style = Dialog.style;
-  const hasRows = isListStyle(style) && Dialog.rows.length > 0;
-  const listitem = hasRows ? clampRow(Dialog.selected) : -1;
-  let inputtext = '';
-  if (isInputStyle(style)) inputtext = Dialog.els ? Dialog.els.input.value : '';
-  else if (hasRows) inputtext = stripColourTags(Dialog.rows[listitem].split('\t')[0]);
-  const answer = { dialogId: Dialog.dialogId, response: Number(response) ? 1 : 0, listitem, inputtext };
-  try {
-    window.sendCef('Dialog::Response', JSON.stringify(answer));
-  } finally {
-    // Even when the client is gone the box must close, or it would wait forever in its closing state.
-    Dialog_Hide();
-  }
+  const answer = dialogAnswer(Dialog, response, els ? els.input.value : '');
+  // Even when the client is gone the box must close, or it would wait forever in its closing state.
+  sendQuietly('Dialog::Response', JSON.stringify(answer));
+  Dialog_Hide();
 }
 
 function Dialog_Hide(): void {
@@ -472,7 +410,6 @@ function Dialog_Hide(): void {
   Dialog.closing = false;
   endDrag();
   clearTimers();
-  const els = Dialog.els;
   if (!els) return;
   els.card.classList.remove('is-appear');
   els.root.classList.remove('is-open');
@@ -481,12 +418,12 @@ function Dialog_Hide(): void {
 }
 
 function later(ms: number, task: () => void): void {
-  Dialog.timers.push(window.setTimeout(task, ms));
+  timers.push(window.setTimeout(task, ms));
 }
 
 function clearTimers(): void {
-  for (const id of Dialog.timers) window.clearTimeout(id);
-  Dialog.timers = [];
+  for (const id of timers) window.clearTimeout(id);
+  timers = [];
 }
 
 // ---- keys ---------------------------------------------------------------------------------------
@@ -500,6 +437,12 @@ function recordKey(event: KeyboardEvent): void {
   }
 }
 
+/** A key released while the window had no focus sends no release here: forget every key then. */
+function forgetKeys(): void {
+  Dialog.held = Object.create(null);
+  Dialog.swallowed = Object.create(null);
+}
+
 function Dialog_OnKeyDown(event: KeyboardEvent): void {
   if (!Dialog.open) return;
   const key = event.key;
@@ -507,7 +450,6 @@ function Dialog_OnKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
     return;
   }
-  const els = Dialog.els;
   if (key === 'Escape') {
     event.preventDefault();
     if (els && !els.cancel.classList.contains('is-hidden')) Dialog_Submit(0);
@@ -536,18 +478,21 @@ function Dialog_OnHide(): void {
 }
 
 function Dialog_Init(): void {
-  Dialog.els = Dialog_Bind();
+  els = Dialog_Bind();
   // The record of held keys comes before every other key listener of the page; the dialog's own
   // key handler after all of them, so that screens in front of it see Escape first.
   window.addEventListener('keydown', recordKey, true);
   window.addEventListener('keyup', recordKey, true);
+  window.addEventListener('blur', forgetKeys);
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) forgetKeys();
+  });
   window.addEventListener('keydown', Dialog_OnKeyDown);
   window.addEventListener('resize', () => {
     if (Dialog.open) Dialog_SyncSlider();
   });
-  window.registerCefCallback('Dialog::Show', Dialog_OnShow);
-  window.registerCefCallback('Dialog::Hide', Dialog_OnHide);
-  window.sendCef('Dialog::OnLoaded');
+  registerHandlers({ 'Dialog::Show': Dialog_OnShow, 'Dialog::Hide': Dialog_OnHide });
+  sendQuietly('Dialog::OnLoaded');
 }
 
 declare global {
@@ -583,7 +528,7 @@ declare global {
 
 // Published before the registration: the diagnostics wrapper then replaces the named handlers
 // with its reporting wrappers, which is what the phone client must call.
-Object.assign(window, {
+publish({
   Dialog,
   DIALOG_CP1251,
   DIALOG_STYLE_MSGBOX,

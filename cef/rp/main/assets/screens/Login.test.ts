@@ -345,12 +345,59 @@ describe('fields', () => {
     await show({ step: 'pin' });
     await page.deliver('Login::Error', 'bad_pin');
     expect(errorText()).toBe('Неверный пин-код!');
+    await page.advance(40); // the player is in the field
+    const typedInto = field();
     type('12a');
+    typedInto!.setSelectionRange(1, 1);
     expect(errorText()).toBeNull();
+    expect(field()).toBe(typedInto);
     expect(field()!.value).toBe('12a');
     expect(doc().activeElement).toBe(field());
+    await page.advance(40);
+    expect([field()!.selectionStart, field()!.selectionEnd]).toEqual([1, 1]);
     press('next');
     expect(lastNext().pin).toBe('12');
+  });
+});
+
+describe('redrawing only what changed', () => {
+  it('keeps the field, its focus and caret when an error arrives while the player types', async () => {
+    await open();
+    await show({ step: 'register_email' });
+    await page.advance(40);
+    const typing = field()!;
+    type('player@mail');
+    typing.setSelectionRange(3, 3);
+    await page.deliver('Login::Error', 'email_used');
+    expect(errorText()).toBe('Данная электронная почта уже кем-то используется');
+    expect(field()).toBe(typing);
+    expect(doc().activeElement).toBe(typing);
+    expect([typing.value, typing.selectionStart]).toEqual(['player@mail', 3]);
+  });
+
+  it('keeps the password field through the eye, switching only what it shows', async () => {
+    await open();
+    await show({ step: 'password' });
+    const before = field()!;
+    type('secret');
+    press('eye');
+    expect(field()).toBe(before);
+    expect([before.type, before.value]).toEqual(['text', 'secret']);
+  });
+});
+
+describe('a Login::Show refused part-way', () => {
+  it.each([
+    '{"step":"ban","selectedSpawn":{"toString":1}}',
+    '{"step":"ban","nick":"Другой","spawns":[{"toString":1}]}',
+  ])('%s changes nothing it would have set', async (payload) => {
+    await open();
+    await show({ step: 'password', nick: 'Ivan' });
+    await page.deliver('Login::Show', payload);
+    expect(root().getAttribute('data-step')).toBe('password');
+    type('pass');
+    press('next');
+    expect(lastNext()).toMatchObject({ step: 'password', password: 'pass' });
   });
 });
 

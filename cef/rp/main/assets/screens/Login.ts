@@ -5,72 +5,37 @@
 // What the player types as a secret (password, PIN, codes) is kept in this script's private state and
 // never on the page-global `Login` object: every script of the main page shares that scope for the
 // whole game. The secrets go when the wizard is hidden or the player reaches the spawn chooser.
-import { el } from '../../../../../lib/dom';
-import { isRecord, own, parseJson, readRecord, str, type JsonRecord } from '../../../../../lib/payload';
-import { SETTINGS } from '../../../../../lib/settings';
+import { el } from '@lib/dom';
+import { createPendingRequest } from '@lib/pending-request';
+import { bindElements, publish, registerHandlers, sendQuietly } from '@lib/screen';
+import { SETTINGS } from '@lib/settings';
+import { startPlayback } from '@lib/sound';
+import {
+  EMAIL_ROW,
+  FIELD_OF_STEP,
+  LOGIN_CARDS,
+  LOGIN_ERROR,
+  LOGIN_SPAWNS,
+  LOGIN_STEPS,
+  SUBMIT_RELEASE_MS,
+  checkStep,
+  emptyBan,
+  filterField,
+  isStep,
+  nextRecord,
+  readError,
+  readShowFields,
+  readStep,
+  spawnPlace,
+  type CardPart,
+  type FieldKey,
+  type FieldKind,
+  type LoginBan,
+  type LoginSpawnPlace,
+  type LoginStep,
+  type LoginValues,
+} from './lib/login';
 
-const LOGIN_STEPS = [
-  'notice',
-  'welcome',
-  'password',
-  'pin',
-  'google',
-  'register_password',
-  'register_email',
-  'register_refer',
-  'register_sex',
-  'mail_menu',
-  'mail_choice',
-  'mail_code',
-  'mail_change',
-  'spawn',
-  'ban',
-] as const;
-
-type LoginStep = (typeof LOGIN_STEPS)[number];
-
-interface LoginSpawnPlace {
-  id: number;
-  title: string;
-  picture: string;
-}
-
-const LOGIN_SPAWNS: readonly LoginSpawnPlace[] = [
-  { id: 7, title: 'Фракция', picture: 'frac.png' },
-  { id: 1, title: 'Вокзал', picture: 'vokzal.png' },
-  { id: 2, title: 'Место выхода', picture: 'exit.png' },
-  { id: 3, title: 'Дом на колёсах', picture: 'rv.png' },
-  { id: 4, title: 'Дом', picture: 'house.png' },
-  { id: 5, title: 'Семейный дом', picture: 'family.png' },
-  { id: 6, title: 'Офис', picture: 'office.png' },
-];
-
-const LOGIN_ERROR: Readonly<Record<string, string>> = {
-  bad_password: 'Неверный пароль!',
-  bad_pin: 'Неверный пин-код!',
-  empty_password: 'Введите пароль',
-  empty_pin: 'Введите пин-код',
-  empty_google: 'Введите код',
-  bad_google: 'Неверный код Google Authenticator!',
-  google_locked: 'Неверный код. Попытки закончились, сервер отключит вас.',
-  auth_locked: 'Слишком много неверных попыток. Сервер отключит вас.',
-  pass_len: 'Длина пароля не может быть меньше 6 и больше 36',
-  pass_format: 'Формат пароля не подходит требованиям, используйте латинские буквы и цифры!',
-  email_long: 'Ошибка при вводе e-mail, слишком длинная почта!',
-  email_invalid: 'Ошибка при вводе e-mail, вводите настоящий адрес!',
-  email_used: 'Данная электронная почта уже кем-то используется',
-  refer_not_found: 'Игрок не найден',
-  pick_sex: 'Выберите пол',
-  bad_mail_code: 'Неверный код подтверждения!',
-  empty_mail_code: 'Введите код подтверждения',
-  no_mail_code: 'Вы ещё не сгенерировали код',
-  mail_wait: 'Генерация кода доступна раз в минуту',
-};
-
-/** Codes after which the server drops the player: the form takes no further submits. */
-const LOCKING_CODES = ['google_locked', 'auth_locked'];
-const UNKNOWN_ERROR = 'Ошибка';
-const SUBMIT_RELEASE_MS = 2500;
 const FOCUS_DELAY_MS = 40;
 
 const ASSETS = 'assets/login/';
@@ -78,15 +43,6 @@ const VIDEO_PHONE = ASSETS + 'bg-city.mp4';
 const VIDEO_PC = ASSETS + 'bg-city.webm';
 const VIDEO_POSTER = ASSETS + 'bg-city.jpg';
 const MUSIC = ASSETS + 'theme.mp3';
-
-interface LoginBan {
-  date: string;
-  time: string;
-  unbanDate: string;
-  unbanTime: string;
-  reason: string;
-  admin: string;
-}
 
 interface LoginState {
   visible: boolean;
@@ -109,23 +65,6 @@ interface LoginState {
   videoPaused: boolean;
   musicOn: boolean;
   volume: number;
-  root: HTMLElement;
-  video: HTMLVideoElement;
-  audio: HTMLAudioElement;
-  card: HTMLElement;
-  spawnPanel: HTMLElement;
-  logo: HTMLElement;
-  videoToggle: HTMLElement;
-  musicToggle: HTMLElement;
-  volumeSlider: HTMLInputElement;
-}
-
-function byId<T extends HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
-
-function emptyBan(): LoginBan {
-  return { date: '', time: '', unbanDate: '', unbanTime: '', reason: '', admin: '' };
 }
 
 const Login: LoginState = {
@@ -149,62 +88,48 @@ const Login: LoginState = {
   videoPaused: false,
   musicOn: true,
   volume: 0.22,
-  root: byId('klogin'),
-  video: byId('klogin-video'),
-  audio: byId('klogin-audio'),
-  card: byId('klogin-card'),
-  spawnPanel: byId('klogin-spawn'),
-  logo: byId('klogin-logo'),
-  videoToggle: byId('klogin-video-toggle'),
-  musicToggle: byId('klogin-music-toggle'),
-  volumeSlider: byId('klogin-volume'),
 };
+
+const els = bindElements({
+  root: '#klogin',
+  video: '#klogin-video',
+  audio: '#klogin-audio',
+  card: '#klogin-card',
+  spawnPanel: '#klogin-spawn',
+  logo: '#klogin-logo',
+  videoToggle: '#klogin-video-toggle',
+  musicToggle: '#klogin-music-toggle',
+  volumeDown: '#klogin-vol-down',
+  volumeUp: '#klogin-vol-up',
+  volumeSlider: '#klogin-volume',
+});
+const video = els.video as HTMLVideoElement;
+const audio = els.audio as HTMLAudioElement;
+const volumeSlider = els.volumeSlider as HTMLInputElement;
 
 const secrets = { password: '', pin: '', google: '', mailCode: '' };
 type SecretKey = keyof typeof secrets;
-type FieldKey = SecretKey | 'email' | 'refer';
 
-let submitTimer: ReturnType<typeof setTimeout> | undefined;
+// One submit in flight at a time: an answer clears it, and the timer frees it when none comes.
+const submit = createPendingRequest(SUBMIT_RELEASE_MS, () => {
+  Login.submitting = false;
+});
 let focusTimer: ReturnType<typeof setTimeout> | undefined;
 
-// ---- State: reading payloads, fields, checks -------------------------------------------------------
+// ---- State --------------------------------------------------------------------------------------
 
-function isStep(value: unknown): value is LoginStep {
-  return typeof value === 'string' && (LOGIN_STEPS as readonly string[]).indexOf(value) !== -1;
+function values(): LoginValues {
+  return { ...secrets, email: Login.email, refer: Login.refer, sex: Login.sex };
 }
 
-function errorMessage(code: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(LOGIN_ERROR, code) ? LOGIN_ERROR[code] : undefined;
+function readField(key: FieldKey): string {
+  if (key === 'email' || key === 'refer') return Login[key];
+  return secrets[key as SecretKey];
 }
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function readAttempts(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function readBan(record: JsonRecord): LoginBan {
-  const time = textOf(own(record, 'time'));
-  const unbanTime = own(record, 'unbanTime');
-  return {
-    date: textOf(own(record, 'date')),
-    time,
-    unbanDate: textOf(own(record, 'unbanDate')),
-    unbanTime: isPresent(unbanTime) ? textOf(unbanTime) : time,
-    reason: textOf(own(record, 'reason')),
-    admin: textOf(own(record, 'admin')),
-  };
+function writeField(key: FieldKey, value: string): void {
+  if (key === 'email' || key === 'refer') Login[key] = value;
+  else secrets[key as SecretKey] = value;
 }
 
 function clearSecrets(): void {
@@ -220,169 +145,19 @@ function takeStep(step: LoginStep): void {
   if (step === 'spawn') clearSecrets();
 }
 
-function applyShowFields(data: JsonRecord): void {
-  const platform = own(data, 'platform');
-  if (isPresent(platform) && platform !== '') Login.platform = platform === 'tf' ? 'tf' : 'pc';
-  const step = own(data, 'step');
-  if (isStep(step)) takeStep(step);
-  const nick = nonEmptyText(own(data, 'nick'));
-  if (nick !== undefined) Login.nick = nick;
-  const serverName = nonEmptyText(own(data, 'serverName'));
-  if (serverName !== undefined) Login.serverName = serverName;
-  const registered = own(data, 'registered');
-  if (isPresent(registered)) Login.registered = Boolean(registered);
-  applyAttemptsAndEmail(data);
-  const spawns = own(data, 'spawns');
-  if (Array.isArray(spawns)) Login.enabledSpawns = spawns.map(Number).filter((id) => Number.isFinite(id));
-  const selected = own(data, 'selectedSpawn');
-  if (isPresent(selected) && Number.isFinite(Number(selected))) Login.selectedSpawn = Number(selected);
-  const ban = own(data, 'ban');
-  if (isRecord(ban)) Login.ban = readBan(ban);
-}
-
-function applyAttemptsAndEmail(data: JsonRecord): void {
-  const attempts = own(data, 'attempts');
-  if (isPresent(attempts)) Login.attempts = readAttempts(attempts);
-  const email = nonEmptyText(own(data, 'email'));
-  if (email !== undefined) Login.email = email;
-}
-
-/** Which state field a card's text field feeds, by step. */
-const FIELD_OF_STEP: Partial<Record<LoginStep, FieldKey>> = {
-  password: 'password',
-  register_password: 'password',
-  pin: 'pin',
-  google: 'google',
-  register_email: 'email',
-  mail_change: 'email',
-  register_refer: 'refer',
-  mail_code: 'mailCode',
-};
-
-/** Fields that take digits only, with their length. */
-const DIGIT_LIMIT: Partial<Record<FieldKey, number>> = { pin: 4, google: 8, mailCode: 6 };
-
-function filterField(key: FieldKey, typed: string): string {
-  const limit = DIGIT_LIMIT[key];
-  return limit === undefined ? typed : typed.replace(/[^0-9]/g, '').slice(0, limit);
-}
-
-function readField(key: FieldKey): string {
-  if (key === 'email' || key === 'refer') return Login[key];
-  return secrets[key];
-}
-
-function writeField(key: FieldKey, value: string): void {
-  if (key === 'email' || key === 'refer') Login[key] = value;
-  else secrets[key] = value;
-}
-
-function charCount(text: string): number {
-  return Array.from(text).length;
-}
-
-const PASSWORD_LETTERS = /^[A-Za-z0-9]+$/;
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The local error code for the current step's values, or the empty text when they pass. */
-function checkStep(step: LoginStep): string {
-  switch (step) {
-    case 'password':
-      return secrets.password.trim() === '' ? 'empty_password' : '';
-    case 'pin':
-      return secrets.pin === '' ? 'empty_pin' : '';
-    case 'google':
-      return secrets.google === '' ? 'empty_google' : '';
-    case 'register_password': {
-      const length = charCount(secrets.password);
-      if (length < 6 || length > 36) return 'pass_len';
-      return PASSWORD_LETTERS.test(secrets.password) ? '' : 'pass_format';
-    }
-    case 'register_email':
-    case 'mail_change':
-      if (charCount(Login.email) > 40) return 'email_long';
-      return EMAIL_FORM.test(Login.email) ? '' : 'email_invalid';
-    case 'register_sex':
-      return Login.sex === 0 ? 'pick_sex' : '';
-    case 'mail_code':
-      return secrets.mailCode === '' ? 'empty_mail_code' : '';
-    default:
-      return '';
-  }
-}
-
-/** The submitted record: every key always present, in the order the server reads them. */
-function nextRecord(skip: boolean, action: string): string {
-  return JSON.stringify({
-    step: Login.step,
-    platform: Login.platform,
-    password: secrets.password,
-    pin: secrets.pin,
-    email: Login.email,
-    refer: skip ? '' : Login.refer,
-    sex: Login.sex,
-    google: secrets.google,
-    code: secrets.mailCode,
-    skip: skip ? 1 : 0,
-    action,
-  });
-}
-
-interface ErrorReading {
-  message: string;
-  lock: boolean;
-  attempts?: number;
-}
-
-function readErrorCode(code: string): ErrorReading {
-  if (code === '') return { message: '', lock: false };
-  const message = errorMessage(code);
-  return { message: message === undefined ? code : message, lock: LOCKING_CODES.indexOf(code) !== -1 };
-}
-
-/** An error payload: a bare code, a JSON-quoted code, or an object {code, text, attempts}. */
-function readError(payload: unknown): ErrorReading {
-  if (typeof payload === 'string') {
-    const first = payload.charAt(0);
-    if (first !== '{' && first !== '[' && first !== '"') return readErrorCode(payload);
-  }
-  const value = parseJson(payload);
-  if (typeof value === 'string') return readErrorCode(value);
-  if (!isRecord(value)) return { message: UNKNOWN_ERROR, lock: false };
-  const text = nonEmptyText(own(value, 'text'));
-  const code = str(own(value, 'code'));
-  const known = code === undefined ? undefined : errorMessage(code);
-  const reading: ErrorReading = {
-    message: text !== undefined ? text : known !== undefined ? known : UNKNOWN_ERROR,
-    lock: code !== undefined && LOCKING_CODES.indexOf(code) !== -1,
-  };
-  const attempts = own(value, 'attempts');
-  if (isPresent(attempts)) {
-    reading.attempts = readAttempts(attempts);
-    if (reading.attempts === 0) reading.lock = true;
-  }
-  return reading;
-}
-
 function isSpawnEnabled(id: number): boolean {
   return Login.enabledSpawns.indexOf(id) !== -1;
 }
 
-function spawnPlace(id: number): LoginSpawnPlace | undefined {
-  for (const place of LOGIN_SPAWNS) if (place.id === id) return place;
-  return undefined;
-}
-
-// ---- Sending ----------------------------------------------------------------------------------------
+// ---- Sending ------------------------------------------------------------------------------------
 
 function releaseSubmit(): void {
   Login.submitting = false;
-  if (submitTimer !== undefined) clearTimeout(submitTimer);
-  submitTimer = undefined;
+  submit.clear();
 }
 
 function fieldElement(): HTMLInputElement | null {
-  const field = Login.card.querySelector('#klogin-input');
+  const field = els.card.querySelector('#klogin-input');
   return field instanceof HTMLInputElement ? field : null;
 }
 
@@ -395,28 +170,20 @@ function storeFieldValue(): void {
 function Login_Next(skip: boolean, action: string): void {
   if (Login.locked || Login.submitting) return;
   storeFieldValue();
-  const failure = checkStep(Login.step);
+  const failure = checkStep(Login.step, values());
   if (failure) {
     Login_OnError(failure);
     return;
   }
-  // One release timer for the one submit in flight: a later submit restarts it, an answer stops it.
   Login.submitting = true;
-  if (submitTimer !== undefined) clearTimeout(submitTimer);
-  submitTimer = setTimeout(() => {
-    submitTimer = undefined;
-    Login.submitting = false;
-  }, SUBMIT_RELEASE_MS);
-  window.sendCef('Login::Next', nextRecord(skip, action));
+  submit.start();
+  sendQuietly('Login::Next', nextRecord(Login.step, Login.platform, values(), skip, action));
 }
 
 function enterSpawn(): void {
   const place = spawnPlace(Login.selectedSpawn);
   if (!place || !isSpawnEnabled(place.id)) return;
-  window.sendCef(
-    'Login::Spawn',
-    JSON.stringify({ id: place.id, name: place.title, platform: Login.platform }),
-  );
+  sendQuietly('Login::Spawn', JSON.stringify({ id: place.id, name: place.title, platform: Login.platform }));
 }
 
 function runAction(act: string): void {
@@ -430,7 +197,7 @@ function runAction(act: string): void {
     case 'changemail':
       return Login_Next(false, 'change_email');
     case 'exit':
-      return window.sendCef('Login::Exit');
+      return sendQuietly('Login::Exit');
     case 'enter':
       return enterSpawn();
     case 'eye':
@@ -456,11 +223,11 @@ function runAction(act: string): void {
     Login.selectedSpawn = id;
     Login_Draw(false);
   } else if (kind === 'mail') {
-    window.sendCef('Login::Next', nextRecord(false, value));
+    sendQuietly('Login::Next', nextRecord(Login.step, Login.platform, values(), false, value));
   }
 }
 
-// ---- Drawing ----------------------------------------------------------------------------------------
+// ---- Drawing ------------------------------------------------------------------------------------
 
 const SVG_OPEN =
   '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">';
@@ -488,23 +255,14 @@ function hostText(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
 }
 
+const restoreAddress = () => hostText(SETTINGS.siteHost) + '/restore';
+const withSite = (text: string) => text.replace('{site}', restoreAddress());
 const accent = (text: string) => el('span', { class: 'klogin__accent', text });
 const bold = (text: string) => el('b', { text });
 const heading = (text: string) => el('h2', { class: 'klogin__title', text });
 const textLine = (...children: (Node | string)[]) => el('p', { class: 'klogin__text' }, children);
-const stepCounter = (n: number) => el('div', { class: 'klogin__step', text: 'Шаг: ' + n + '/4' });
-const attemptsLine = () =>
-  el('div', { class: 'klogin__attempts', text: 'Осталось попыток: ' + Login.attempts });
-const errorLine = () =>
-  Login.formError ? el('div', { class: 'klogin__error', text: Login.formError }) : null;
-const restoreAddress = () => hostText(SETTINGS.siteHost) + '/restore';
-const restoreNote = () =>
-  el('p', { class: 'klogin__rules' }, [
-    'Если вы забыли свой пароль, воспользуйтесь формой восстановления через сайт ',
-    accent(restoreAddress()),
-  ]);
 
-function actions(buttons: [label: string, act: string][]): HTMLElement {
+function actions(buttons: readonly [label: string, act: string][]): HTMLElement {
   return el(
     'div',
     { class: 'klogin__actions' },
@@ -518,16 +276,17 @@ function actions(buttons: [label: string, act: string][]): HTMLElement {
   );
 }
 
-type FieldKind = 'hidden' | 'plain' | 'pin';
+function isMasked(kind: FieldKind): boolean {
+  return kind === 'pin' || (kind === 'hidden' && !Login.showPassword);
+}
 
 function textField(placeholder: string, kind: FieldKind): HTMLElement {
   const key = FIELD_OF_STEP[Login.step];
-  const masked = kind === 'pin' || (kind === 'hidden' && !Login.showPassword);
   const input = el('input', {
     class: 'klogin__input',
     attrs: {
       id: 'klogin-input',
-      type: masked ? 'password' : 'text',
+      type: isMasked(kind) ? 'password' : 'text',
       placeholder,
       autocomplete: 'off',
       autocapitalize: 'off',
@@ -547,12 +306,30 @@ function textField(placeholder: string, kind: FieldKind): HTMLElement {
   return el('div', { class: 'klogin__field' }, [input, eye]);
 }
 
-function menu(rows: [label: string, act: string][]): HTMLElement {
+/** The field kept from the last draw, brought up to the state in place: focus and caret stay. */
+function refreshField(holder: HTMLElement, kind: FieldKind, keepValue: boolean): void {
+  const input = holder.querySelector('input');
+  if (!input) return;
+  const type = isMasked(kind) ? 'password' : 'text';
+  if (input.type !== type) input.type = type;
+  const eye = holder.querySelector('.klogin__eye');
+  if (eye) eye.classList.toggle('is-active', Login.showPassword);
+  const key = FIELD_OF_STEP[Login.step];
+  // A redraw shows the stored value (digits only where the field takes digits), except the one that
+  // typing itself causes: that keeps what was typed.
+  if (key && !keepValue && input.value !== readField(key)) input.value = readField(key);
+}
+
+function menu(rows: readonly [label: string, act: string][]): HTMLElement {
   return el(
     'div',
     { class: 'klogin__menu' },
     rows.map(([label, act]) =>
-      el('button', { class: 'klogin__menu-item', text: label, attrs: { type: 'button', 'data-act': act } }),
+      el('button', {
+        class: 'klogin__menu-item',
+        text: label === EMAIL_ROW ? Login.email || 'E-mail' : label,
+        attrs: { type: 'button', 'data-act': act },
+      }),
     ),
   );
 }
@@ -565,35 +342,73 @@ function withTime(date: string, time: string): string {
   return time ? date + ' (' + time + ')' : date;
 }
 
-type CardPart = Node | null;
+function sexButton(sex: number, label: string): HTMLElement {
+  return el('button', {
+    class: 'klogin__sex-btn' + (Login.sex === sex ? ' is-active' : ''),
+    text: label,
+    attrs: { type: 'button', 'data-act': 'sex:' + sex },
+  });
+}
 
-function cardParts(step: LoginStep): CardPart[] {
-  switch (step) {
-    case 'notice':
-      return [
-        heading('Информация'),
-        textLine(
-          'Вы подключились к мобильному проекту Kavrel Role Play.\nС ПК многие функции могут быть недоступны.',
-        ),
-        actions([['ОК', 'next']]),
-      ];
-    case 'ban': {
-      const ban = Login.ban;
-      return [
-        heading('Аккаунт заблокирован'),
-        textLine('Данный аккаунт заблокирован!'),
-        el('div', { class: 'klogin__ban' }, [
-          banLine('Имя аккаунта: ', Login.nick),
-          banLine('Дата блокировки: ', withTime(ban.date, ban.time)),
-          banLine('Дата разблокировки: ', withTime(ban.unbanDate, ban.unbanTime)),
-          banLine('Причина блокировки: ', ban.reason),
-          banLine('Заблокировал: ', ban.admin),
+/**
+ * One drawn part: a key that says where it stands, a signature of everything it shows, and how to
+ * build it. A redraw keeps every part whose key and signature are unchanged.
+ */
+interface PartPlan {
+  key: string;
+  signature: string;
+  build: () => HTMLElement;
+  /** Brings a kept part up to date in place (the field). */
+  refresh?: (node: HTMLElement) => void;
+}
+
+/** The plan of a card part in the current state, or null when it shows nothing now. */
+function planPart(part: CardPart, index: number, keepValue: boolean): PartPlan | null {
+  const key = index + ':' + part.kind;
+  const plan = (signature: string, build: () => HTMLElement): PartPlan => ({ key, signature, build });
+  switch (part.kind) {
+    case 'heading':
+      return plan(part.text, () => heading(part.text));
+    case 'counter':
+      return plan(String(part.step), () =>
+        el('div', { class: 'klogin__step', text: 'Шаг: ' + part.step + '/4' }),
+      );
+    case 'text':
+      return plan(withSite(part.text), () => textLine(withSite(part.text)));
+    case 'note':
+      return plan(part.text, () => el('p', { class: 'klogin__rules', text: part.text }));
+    case 'field':
+      return {
+        key,
+        signature: Login.step + '\n' + part.placeholder + '\n' + part.field,
+        build: () => textField(part.placeholder, part.field),
+        refresh: (node) => refreshField(node, part.field, keepValue),
+      };
+    case 'error':
+      return Login.formError
+        ? plan(Login.formError, () => el('div', { class: 'klogin__error', text: Login.formError }))
+        : null;
+    case 'attempts':
+      return plan(String(Login.attempts), () =>
+        el('div', { class: 'klogin__attempts', text: 'Осталось попыток: ' + Login.attempts }),
+      );
+    case 'restore':
+      return plan(restoreAddress(), () =>
+        el('p', { class: 'klogin__rules' }, [
+          'Если вы забыли свой пароль, воспользуйтесь формой восстановления через сайт ',
+          accent(restoreAddress()),
         ]),
-      ];
-    }
+      );
+    case 'sex':
+      return plan(String(Login.sex), () =>
+        el('div', { class: 'klogin__sex' }, [sexButton(1, 'Мужской'), sexButton(2, 'Женский')]),
+      );
+    case 'menu':
+      return plan(Login.email, () => menu(part.rows));
+    case 'actions':
+      return plan(JSON.stringify(part.buttons), () => actions(part.buttons));
     case 'welcome':
-      return [
-        heading('Добро пожаловать!'),
+      return plan(JSON.stringify([Login.registered, Login.serverName, Login.nick]), () =>
         textLine(
           Login.registered ? 'Рады вас снова видеть на сервере ' : 'Приветствуем вас на сервере ',
           accent(Login.serverName),
@@ -601,6 +416,9 @@ function cardParts(step: LoginStep): CardPart[] {
           bold(Login.nick),
           '.',
         ),
+      );
+    case 'rules':
+      return plan(SETTINGS.forumHost, () =>
         el('p', {
           class: 'klogin__rules',
           text:
@@ -608,163 +426,39 @@ function cardParts(step: LoginStep): CardPart[] {
             hostText(SETTINGS.forumHost) +
             ' >> Основной раздел >> Правила)',
         }),
-        Login.platform === 'tf' && Login.registered
-          ? el('p', {
+      );
+    case 'phoneHint':
+      return Login.platform === 'tf' && Login.registered
+        ? plan('', () =>
+            el('p', {
               class: 'klogin__hint',
               text: 'Пароль уже введён в лаунчере — здесь его вводить не нужно.',
-            })
-          : null,
-        actions([
-          ['Далее', 'next'],
-          ['Выйти', 'exit'],
+            }),
+          )
+        : null;
+    case 'ban': {
+      const ban = Login.ban;
+      return plan(JSON.stringify([Login.nick, ban]), () =>
+        el('div', { class: 'klogin__ban' }, [
+          banLine('Имя аккаунта: ', Login.nick),
+          banLine('Дата блокировки: ', withTime(ban.date, ban.time)),
+          banLine('Дата разблокировки: ', withTime(ban.unbanDate, ban.unbanTime)),
+          banLine('Причина блокировки: ', ban.reason),
+          banLine('Заблокировал: ', ban.admin),
         ]),
-      ];
-    case 'password':
-      return [
-        heading('Авторизация'),
-        textLine('Введите ваш пароль в поле ниже. Всего 3 попытки.'),
-        textField('Пароль', 'hidden'),
-        errorLine(),
-        attemptsLine(),
-        restoreNote(),
-        actions([
-          ['Войти', 'next'],
-          ['Назад', 'back:welcome'],
-        ]),
-      ];
-    case 'pin':
-      return [
-        heading('Пин-код'),
-        textLine(
-          'Введите пин-код от вашего аккаунта\n\nЕсли вы не помните пин-код, сбросьте его через восстановление доступа\nна нашем сайте ' +
-            restoreAddress(),
-        ),
-        textField('Пин-код', 'pin'),
-        errorLine(),
-        restoreNote(),
-        actions([['Далее', 'next']]),
-      ];
-    case 'google':
-      return [
-        heading('Google Authenticator'),
-        textLine(
-          'Введите код от вашего аккаунта из приложения Google Authenticator\n\nЕсли вы потеряли доступ к приложению, воспользуйтесь формой восстановления через сайт ' +
-            restoreAddress(),
-        ),
-        textField('Код', 'plain'),
-        errorLine(),
-        attemptsLine(),
-        actions([['Далее', 'next']]),
-      ];
-    case 'register_password':
-      return [
-        heading('Регистрация'),
-        stepCounter(1),
-        textLine('Для регистрации на сервере придумайте и введите пароль в поле ниже'),
-        textField('Пароль', 'hidden'),
-        errorLine(),
-        el('p', {
-          class: 'klogin__rules',
-          text: 'Примечание:\n— Пароль не должен содержать русские буквы\n— Пароль не должен содержать спец. символы',
-        }),
-        actions([
-          ['Далее', 'next'],
-          ['Назад', 'back:welcome'],
-        ]),
-      ];
-    case 'register_email':
-      return [
-        heading('Регистрация'),
-        stepCounter(2),
-        textLine('Введите свою электронную почту в поле ниже'),
-        textField('E-mail', 'plain'),
-        errorLine(),
-        actions([
-          ['Далее', 'next'],
-          ['Назад', 'back:register_password'],
-        ]),
-      ];
-    case 'register_refer':
-      return [
-        heading('Регистрация'),
-        stepCounter(3),
-        textLine(
-          'Если вы пришли на проект по приглашению друга — укажите его ник-нейм в поле ниже.\n' +
-            'По достижению 3 игрового уровня вам будет начислено 15.000$ от вашего реферала.\n' +
-            'Если вас никто не приглашал — пропустите данный этап.',
-        ),
-        textField('Ник пригласившего', 'plain'),
-        errorLine(),
-        actions([
-          ['Далее', 'next'],
-          ['Пропустить', 'skip'],
-        ]),
-      ];
-    case 'register_sex':
-      return [
-        heading('Регистрация'),
-        stepCounter(4),
-        textLine('Выберите пол вашего будущего персонажа'),
-        el('div', { class: 'klogin__sex' }, [sexButton(1, 'Мужской'), sexButton(2, 'Женский')]),
-        errorLine(),
-        actions([
-          ['Далее', 'next'],
-          ['Назад', 'back:register_refer'],
-        ]),
-      ];
-    case 'mail_menu':
-      return [
-        heading('Подтверждение почты'),
-        menu([
-          ['Подтвердить почту', 'mail:confirm'],
-          [Login.email || 'E-mail', 'mail:change'],
-        ]),
-        actions([['Назад', 'back:welcome']]),
-      ];
-    case 'mail_choice':
-      return [
-        heading('Подтверждение почты'),
-        menu([
-          ['Уже есть код', 'mail:has_code'],
-          ['Сгенерировать код', 'mail:generate'],
-        ]),
-        actions([['Назад', 'back:mail_menu']]),
-      ];
-    case 'mail_code':
-      return [
-        heading('Код'),
-        textLine(
-          'Введите код подтверждения, который был отправлен на вашу почту.\nЕсли у вас нет кода, нажмите «Назад» и сгенерируйте новый код.',
-        ),
-        textField('Код', 'plain'),
-        errorLine(),
-        actions([
-          ['Далее', 'mailcode'],
-          ['Назад', 'back:mail_choice'],
-        ]),
-      ];
-    case 'mail_change':
-      return [
-        heading('Смена почтового ящика'),
-        textLine('В поле ниже укажите новый почтовый ящик'),
-        textField('E-mail', 'plain'),
-        errorLine(),
-        actions([
-          ['Далее', 'changemail'],
-          ['Назад', 'back:mail_menu'],
-        ]),
-      ];
-    default:
-      return [];
+      );
+    }
   }
 }
 
-function sexButton(sex: number, label: string): HTMLElement {
-  return el('button', {
-    class: 'klogin__sex-btn' + (Login.sex === sex ? ' is-active' : ''),
-    text: label,
-    attrs: { type: 'button', 'data-act': 'sex:' + sex },
-  });
+function cardPlan(step: LoginStep, keepValue: boolean): PartPlan[] {
+  const plans: PartPlan[] = [];
+  const parts = LOGIN_CARDS[step] || [];
+  for (let i = 0; i < parts.length; i++) {
+    const plan = planPart(parts[i], i, keepValue);
+    if (plan) plans.push(plan);
+  }
+  return plans;
 }
 
 function spawnCard(place: LoginSpawnPlace): HTMLElement {
@@ -782,11 +476,56 @@ function spawnCard(place: LoginSpawnPlace): HTMLElement {
   ]);
 }
 
-function fill(section: HTMLElement, parts: CardPart[]): void {
-  const fragment = document.createDocumentFragment();
-  for (const part of parts) if (part) fragment.appendChild(part);
+function spawnPlan(): PartPlan[] {
+  return [
+    { key: 'heading', signature: '', build: () => heading('Выберите место появления') },
+    {
+      key: 'grid',
+      signature: JSON.stringify([Login.selectedSpawn, Login.enabledSpawns]),
+      build: () => el('div', { class: 'klogin__spawns' }, LOGIN_SPAWNS.map(spawnCard)),
+    },
+    { key: 'actions', signature: '', build: () => actions([['Войти', 'enter']]) },
+  ];
+}
+
+interface DrawnPart {
+  key: string;
+  signature: string;
+  node: HTMLElement;
+}
+
+// What each section shows now, part by part, so that a redraw writes only the parts that changed.
+const drawn = new Map<HTMLElement, DrawnPart[]>();
+
+/** Puts the planned parts into a section, keeping the ones already drawn as planned (unless fresh). */
+function drawSection(section: HTMLElement, plans: PartPlan[], fresh: boolean): void {
+  const before = fresh ? [] : drawn.get(section) || [];
+  const kept = new Map<string, DrawnPart>();
+  for (const part of before) kept.set(part.key, part);
+  const now: DrawnPart[] = plans.map((plan) => {
+    const old = kept.get(plan.key);
+    if (old && old.signature === plan.signature) {
+      kept.delete(plan.key);
+      if (plan.refresh) plan.refresh(old.node);
+      return old;
+    }
+    return { key: plan.key, signature: plan.signature, node: plan.build() };
+  });
+  if (fresh) {
+    section.textContent = '';
+  } else {
+    kept.forEach((part) => part.node.remove());
+  }
+  for (let i = 0; i < now.length; i++) {
+    const node = now[i].node;
+    if (section.children[i] !== node) section.insertBefore(node, section.children[i] || null);
+  }
+  drawn.set(section, now);
+}
+
+function clearSection(section: HTMLElement): void {
   section.textContent = '';
-  section.appendChild(fragment);
+  drawn.delete(section);
 }
 
 function cancelFocus(): void {
@@ -812,61 +551,56 @@ function restartAppear(card: HTMLElement): void {
 }
 
 function drawMedia(): void {
-  setIcon(Login.videoToggle, Login.videoPaused ? 'play' : 'pause');
-  setIcon(Login.musicToggle, Login.musicOn && Login.volume > 0 ? 'speaker' : 'muted');
-  Login.volumeSlider.value = String(Login.volume);
+  setIcon(els.videoToggle, Login.videoPaused ? 'play' : 'pause');
+  setIcon(els.musicToggle, Login.musicOn && Login.volume > 0 ? 'speaker' : 'muted');
+  volumeSlider.value = String(Login.volume);
 }
 
-function Login_Draw(animate: boolean): void {
-  const { root, card, spawnPanel } = Login;
+/**
+ * Draws the wizard. An animated draw brings a fresh card; any other writes only the parts whose
+ * content changed, so a field being typed in keeps its focus and caret. `fromTyping` keeps the
+ * field's typed text rather than its stored value.
+ */
+function Login_Draw(animate: boolean, fromTyping = false): void {
+  const { root, card, spawnPanel } = els;
   root.setAttribute('data-step', Login.step);
   root.setAttribute('data-platform', Login.platform);
   root.classList.toggle('is-tf', Login.platform === 'tf');
   root.classList.toggle('is-pc', Login.platform !== 'tf');
   root.classList.toggle('is-open', Login.visible);
-  Login.logo.classList.toggle('is-hidden', !Login.visible || Login.step === 'spawn');
+  els.logo.classList.toggle('is-hidden', !Login.visible || Login.step === 'spawn');
   if (!Login.visible) {
     card.classList.add('is-hidden');
     spawnPanel.classList.add('is-hidden');
     cancelFocus();
   } else if (Login.step === 'spawn') {
     card.classList.add('is-hidden');
-    card.textContent = '';
+    clearSection(card);
     spawnPanel.classList.remove('is-hidden');
-    fill(spawnPanel, [
-      heading('Выберите место появления'),
-      el('div', { class: 'klogin__spawns' }, LOGIN_SPAWNS.map(spawnCard)),
-      actions([['Войти', 'enter']]),
-    ]);
+    drawSection(spawnPanel, spawnPlan(), false);
     cancelFocus();
   } else {
     spawnPanel.classList.add('is-hidden');
     card.classList.remove('is-hidden');
-    fill(card, cardParts(Login.step));
+    drawSection(card, cardPlan(Login.step, fromTyping), animate);
     if (animate) restartAppear(card);
     scheduleFocus();
   }
   drawMedia();
 }
 
-// ---- Background media -------------------------------------------------------------------------------
+// ---- Background media ---------------------------------------------------------------------------
 
 function playQuietly(media: HTMLMediaElement): void {
-  if (!media.paused) return;
-  try {
-    const started = media.play();
-    // The engine may refuse to start before the player's first gesture; the next press tries again.
-    if (started && typeof started.catch === 'function') started.catch(() => undefined);
-  } catch {
-    // An engine without media playback: the wizard works silently.
-  }
+  // The engine may refuse to start before the player's first gesture; the next press tries again.
+  if (media.paused) startPlayback(media, () => undefined);
 }
 
 function pauseQuietly(media: HTMLMediaElement): void {
   try {
     media.pause();
   } catch {
-    // As above.
+    // An engine without media playback: the wizard works silently.
   }
 }
 
@@ -878,7 +612,6 @@ function assignSource(media: HTMLMediaElement, source: string): boolean {
 }
 
 function Login_StartMedia(): void {
-  const { video, audio } = Login;
   if (!Login.visible) {
     pauseQuietly(video);
     pauseQuietly(audio);
@@ -931,10 +664,21 @@ function listenForGestures(on: boolean): void {
   }
 }
 
-// ---- Handlers ---------------------------------------------------------------------------------------
+// ---- Handlers -----------------------------------------------------------------------------------
 
 function Login_Show(payload: string): void {
-  applyShowFields(readRecord(payload) || {});
+  // Read whole first: a payload refused part-way changes nothing of the state it would have set.
+  const fields = readShowFields(payload);
+  if (fields.platform !== undefined) Login.platform = fields.platform;
+  if (fields.step !== undefined) takeStep(fields.step);
+  if (fields.nick !== undefined) Login.nick = fields.nick;
+  if (fields.serverName !== undefined) Login.serverName = fields.serverName;
+  if (fields.registered !== undefined) Login.registered = fields.registered;
+  if (fields.attempts !== undefined) Login.attempts = fields.attempts;
+  if (fields.email !== undefined) Login.email = fields.email;
+  if (fields.enabledSpawns !== undefined) Login.enabledSpawns = fields.enabledSpawns;
+  if (fields.selectedSpawn !== undefined) Login.selectedSpawn = fields.selectedSpawn;
+  if (fields.ban !== undefined) Login.ban = fields.ban;
   Login.visible = true;
   Login.formError = '';
   Login.locked = false;
@@ -950,21 +694,20 @@ function Login_Hide(): void {
   listenForGestures(false);
   Login_Draw(false);
   // The hidden card still holds the field with whatever was typed into it.
-  Login.card.textContent = '';
+  clearSection(els.card);
   Login_StartMedia();
 }
 
 function Login_OnStep(payload: string): void {
-  const value = parseJson(payload);
-  const record = isRecord(value) ? value : undefined;
-  const step = typeof value === 'string' ? value : record ? own(record, 'step') : undefined;
-  if (isStep(step)) {
+  const reading = readStep(payload);
+  if (reading.step !== undefined) {
     Login.formError = '';
     Login.locked = false;
     releaseSubmit();
-    takeStep(step);
+    takeStep(reading.step);
   }
-  if (record) applyAttemptsAndEmail(record);
+  if (reading.attempts !== undefined) Login.attempts = reading.attempts;
+  if (reading.email !== undefined) Login.email = reading.email;
   Login_Draw(true);
 }
 
@@ -977,13 +720,13 @@ function Login_OnError(payload: string): void {
   Login_Draw(false);
 }
 
-// ---- Input ------------------------------------------------------------------------------------------
+// ---- Input --------------------------------------------------------------------------------------
 
 function onClick(event: Event): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
   const control = target.closest('[data-act]');
-  if (control && Login.root.contains(control)) runAction(control.getAttribute('data-act') || '');
+  if (control && els.root.contains(control)) runAction(control.getAttribute('data-act') || '');
 }
 
 function onFieldInput(event: Event): void {
@@ -993,23 +736,9 @@ function onFieldInput(event: Event): void {
   if (!key) return;
   writeField(key, filterField(key, field.value));
   if (!Login.formError || Login.locked) return;
-  // The first keystroke after an error takes the error line away without losing what was typed.
-  const typed = field.value;
-  const start = field.selectionStart;
-  const end = field.selectionEnd;
+  // The first keystroke after an error takes the error line away; the field itself stays as it is.
   Login.formError = '';
-  Login_Draw(false);
-  const fresh = fieldElement();
-  if (!fresh) return;
-  fresh.value = typed;
-  fresh.focus();
-  if (start !== null && end !== null) {
-    try {
-      fresh.setSelectionRange(start, end);
-    } catch {
-      // Some field types keep no caret position.
-    }
-  }
+  Login_Draw(false, true);
 }
 
 function onFieldKey(event: KeyboardEvent): void {
@@ -1021,18 +750,18 @@ function onFieldKey(event: KeyboardEvent): void {
 }
 
 function bindMediaControls(): void {
-  Login.videoToggle.addEventListener('click', () => {
+  els.videoToggle.addEventListener('click', () => {
     Login.videoPaused = !Login.videoPaused;
     afterMediaControl();
   });
-  Login.musicToggle.addEventListener('click', () => {
+  els.musicToggle.addEventListener('click', () => {
     Login.musicOn = !Login.musicOn;
     afterMediaControl();
   });
-  byId('klogin-vol-down').addEventListener('click', () => setVolume(Login.volume - 0.1));
-  byId('klogin-vol-up').addEventListener('click', () => setVolume(Login.volume + 0.1));
-  Login.volumeSlider.addEventListener('input', () => setVolume(Number(Login.volumeSlider.value)));
-  Login.video.addEventListener('error', () => Login.video.classList.add('is-hidden'));
+  els.volumeDown.addEventListener('click', () => setVolume(Login.volume - 0.1));
+  els.volumeUp.addEventListener('click', () => setVolume(Login.volume + 0.1));
+  volumeSlider.addEventListener('input', () => setVolume(Number(volumeSlider.value)));
+  video.addEventListener('error', () => video.classList.add('is-hidden'));
 }
 
 declare global {
@@ -1048,7 +777,7 @@ declare global {
   }
 }
 
-Object.assign(window, {
+publish({
   Login,
   LOGIN_STEPS,
   LOGIN_SPAWNS,
@@ -1059,14 +788,16 @@ Object.assign(window, {
   Login_OnError,
 });
 
-Login.root.addEventListener('click', onClick);
-Login.card.addEventListener('input', onFieldInput);
-Login.card.addEventListener('keydown', onFieldKey);
+els.root.addEventListener('click', onClick);
+els.card.addEventListener('input', onFieldInput);
+els.card.addEventListener('keydown', onFieldKey);
 bindMediaControls();
 Login_Draw(false);
 
-window.registerCefCallback('Login::Show', Login_Show);
-window.registerCefCallback('Login::Hide', Login_Hide);
-window.registerCefCallback('Login::Step', Login_OnStep);
-window.registerCefCallback('Login::Error', Login_OnError);
-window.sendCef('Login::OnLoaded');
+registerHandlers({
+  'Login::Show': Login_Show,
+  'Login::Hide': Login_Hide,
+  'Login::Step': Login_OnStep,
+  'Login::Error': Login_OnError,
+});
+sendQuietly('Login::OnLoaded');

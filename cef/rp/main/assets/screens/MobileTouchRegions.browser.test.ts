@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
+import { describe, expect, it } from 'vitest';
+import { browserPage, type BrowserPage, type PageWindow } from '../../../../../test/browser';
 import { finishTransitions, holdTransitionsOnStart, seekTransitions } from '../../../../../test/transitions';
-import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { AUTUMN_SERVICES, type AutumnWindow } from '../../../../../test/fixtures/autumn';
 
 const VIEW = { width: 800, height: 600 };
 
 async function open() {
-  page = await openBrowserPage('index.html', {
+  const page = await browserPage('index.html', {
     client: 'android',
     rorOdaza: 'load',
     viewport: VIEW,
@@ -52,7 +46,7 @@ function expectedRegion(p: BrowserPage, selector: string, action: number) {
 describe('the dungeon HUD', () => {
   it('reports the enabled quick slots at their real boxes, and none while an ancestor hides them', async () => {
     const p = await open();
-    await p.page.evaluate(() => (window as any).__autumn.showDungeon([1]));
+    await p.page.evaluate(() => (window as PageWindow<AutumnWindow>).__autumn.showDungeon([1]));
     await p.advance(50);
     const slots = await latest(p);
     expect(slots.map((r) => r[4])).toEqual([0, 2, 3, 4, 5]);
@@ -71,7 +65,7 @@ describe('the dungeon HUD', () => {
       expect(await latest(p), hide).toEqual([]);
       await p.page.evaluate((css) => {
         document.getElementById('h26')!.style.cssText = css;
-        (window as any).__autumn.showDungeon();
+        (window as PageWindow<AutumnWindow>).__autumn.showDungeon();
       }, root);
       await p.advance(50);
       expect(await latest(p)).toHaveLength(6);
@@ -81,7 +75,7 @@ describe('the dungeon HUD', () => {
   it('clips a slot half out of the view and leaves out one wholly outside', async () => {
     const p = await open();
     await p.page.evaluate(() => {
-      (window as any).__autumn.showDungeon();
+      (window as PageWindow<AutumnWindow>).__autumn.showDungeon();
       // Slots of 48 px, 8 px apart, from x = 700 in an 800 px view.
       const hud = document.getElementById('h26-dungeon-hud')!;
       hud.style.cssText = 'position:absolute;left:700px;top:10px;display:flex;gap:8px';
@@ -124,7 +118,7 @@ describe('toasts', () => {
   });
 
   it('a tap on a card closes it and the region goes', async () => {
-    page = await openBrowserPage('index.html', {
+    const page = await browserPage('index.html', {
       client: 'android',
       rorOdaza: 'load',
       viewport: VIEW,

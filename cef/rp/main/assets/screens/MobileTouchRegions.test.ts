@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
-import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { domPage, type DomPage, type PageWindow } from '../../../../../test/dom';
+import { AUTUMN_SERVICES, type AutumnWindow } from '../../../../../test/fixtures/autumn';
 
 // jsdom lays nothing out: an element's box is read from its data-box attribute ("left,top,right,bottom").
 // The view is jsdom's 1024 by 768.
@@ -18,12 +12,11 @@ const BOXES = `
 `;
 
 async function open(options: { rorOdaza?: 'load' | 'later' | 'none'; client?: 'android' | 'desktop' } = {}) {
-  page = await openDomPage('index.html', {
+  return domPage('index.html', {
     client: options.client ?? 'android',
     rorOdaza: options.rorOdaza ?? 'load',
     setup: AUTUMN_SERVICES + BOXES,
   });
-  return page;
 }
 
 /** Shows the stand-in dungeon HUD with its six slots 100 px wide along the top of the view. */
@@ -33,7 +26,7 @@ function showHud(p: DomPage, slots: Record<number, string> = {}): HTMLElement {
     slot.setAttribute('data-box', `${i * 100},0,${i * 100 + 100},64`);
     if (slots[i] !== undefined) slot.setAttribute('data-dungeon-quick', slots[i]);
   });
-  (p.window as unknown as { __autumn: { showDungeon(): void } }).__autumn.showDungeon();
+  (p.globals as PageWindow<AutumnWindow>).__autumn.showDungeon();
   return hud;
 }
 
@@ -186,10 +179,10 @@ describe('a click on a toast', () => {
   it('hides that toast through its global, and a click elsewhere does nothing', async () => {
     const p = await open({ client: 'desktop', rorOdaza: 'none' });
     const calls: string[] = [];
-    const win = p.window as unknown as { ToastNotification_Hide: (id: string) => void };
+    const win = p.globals;
     const hide = win.ToastNotification_Hide;
-    win.ToastNotification_Hide = (id: string) => {
-      calls.push(id);
+    win.ToastNotification_Hide = (id: unknown) => {
+      calls.push(String(id));
       hide(id);
     };
     p.deliverNow('ToastNotification::Show', '{"text":"x"}');

@@ -1,11 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { expect, it } from 'vitest';
+import { browserPage, type BrowserPage } from '../../../../../test/browser';
 
 const PAGE =
   '<!doctype html><html><head><style>#list{position:absolute;left:0;top:0;width:300px;height:300px;overflow-y:auto}' +
@@ -16,7 +10,7 @@ const PAGE =
 const scrollTop = (p: BrowserPage) => p.page.evaluate(() => document.getElementById('list')!.scrollTop);
 
 it('one wheel notch moves the list once, 200 px, eased over frames', async () => {
-  const p = (page = await openBrowserPage('smooth.html', { html: PAGE }));
+  const p = await browserPage('smooth.html', { html: PAGE });
   await p.page.mouse.move(150, 150);
   await p.page.mouse.wheel(0, 100);
   // No frame has run yet on the controlled clock.
@@ -30,7 +24,7 @@ it('one wheel notch moves the list once, 200 px, eased over frames', async () =>
 });
 
 it('moves once per notch and stops at the end', async () => {
-  const p = (page = await openBrowserPage('smooth.html', { html: PAGE }));
+  const p = await browserPage('smooth.html', { html: PAGE });
   await p.page.mouse.move(150, 150);
   for (let i = 0; i < 6; i++) await p.page.mouse.wheel(0, 100);
   await p.advance(3000);

@@ -1,22 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { domPage, type DomPage } from '../../../../../test/dom';
 
 const PAGE =
   '<!doctype html><html><body><div id="list" class="smooth-scroll"></div><div id="other" class="smooth-scroll"></div>' +
   '<script src="assets/screens/CefWrapper.js"></script><script src="assets/screens/SmoothScroll.js"></script>' +
   '</body></html>';
 
-type W = DomPage['window'] & Record<string, any>;
-
 /** jsdom lays nothing out: the list gets a content height of 1000 px in a 300 px box. */
 async function scrollPage(setup?: string) {
-  const p = (page = await openDomPage('smooth.html', { html: PAGE, setup }));
+  const p = await domPage('smooth.html', { html: PAGE, setup });
   const list = p.document.getElementById('list')!;
   Object.defineProperty(list, 'scrollHeight', { value: 1000 });
   Object.defineProperty(list, 'clientHeight', { value: 300 });
@@ -96,7 +88,7 @@ describe('wheel easing', () => {
 describe('initSmoothScrolls', () => {
   it('attaches once per element, however often it runs', async () => {
     const { p, list } = await scrollPage();
-    const w = p.window as W;
+    const w = p.globals;
     w.initSmoothScrolls();
     w.initSmoothScrolls('#list', 50, 4);
     expect((list as HTMLElement & { _smoothScrollInitialized?: boolean })._smoothScrollInitialized).toBe(
@@ -109,7 +101,7 @@ describe('initSmoothScrolls', () => {
 
   it('attaches elements added later with the given speed', async () => {
     const { p } = await scrollPage();
-    const w = p.window as W;
+    const w = p.globals;
     const added = p.document.createElement('div');
     added.className = 'later';
     p.document.body.appendChild(added);

@@ -1,5 +1,6 @@
 // Eased wheel scrolling for the older screens' scrolling lists (elements of class smooth-scroll).
 // The wheel sets a target offset; frames move the element a fixed share of the remaining distance.
+import { publish } from '@lib/screen';
 const DEFAULT_SELECTOR = '.smooth-scroll';
 const DEFAULT_SPEED = 200;
 const DEFAULT_SMOOTHNESS = 12;
@@ -117,7 +118,7 @@ declare global {
   }
 }
 
-Object.assign(window, { SmoothScroll, initSmoothScrolls });
+publish({ SmoothScroll, initSmoothScrolls });
 
 // Attached once everything, pictures included, has loaded, so that content sizes are final.
 if (document.readyState === 'complete') initSmoothScrolls();

@@ -1,37 +1,17 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { beforeAll, expect, it } from 'vitest';
+import { wavFile } from '../../../../../scripts/wav.mjs';
+import { browserPage, type BrowserPage } from '../../../../../test/browser';
 
 // A one-second 440 Hz tone, made here: the service needs a real file to play.
 let tone = '';
 beforeAll(() => {
   const rate = 8000;
-  const samples = rate;
-  const data = Buffer.alloc(44 + samples * 2);
-  data.write('RIFF', 0);
-  data.writeUInt32LE(36 + samples * 2, 4);
-  data.write('WAVEfmt ', 8);
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(rate, 24);
-  data.writeUInt32LE(rate * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write('data', 36);
-  data.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    data.writeInt16LE(Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 8000), 44 + i * 2);
+  const samples = Array.from({ length: rate }, (_, i) => Math.sin((i / rate) * 2 * Math.PI * 440) / 4);
   tone = join(mkdtempSync(join(tmpdir(), 'sounds-')), 'tone.wav');
-  writeFileSync(tone, data);
+  writeFileSync(tone, wavFile(samples, rate));
 });
 
 const SOUND = 'https://sounds.test/tone.wav';
@@ -43,7 +23,7 @@ const START_ON_LOAD = `window.addEventListener('load', function () {
 });`;
 
 async function soundPage(autoplay: 'allowed' | 'gesture', setup?: string) {
-  page = await openBrowserPage('index.html', {
+  const page = await browserPage('index.html', {
     autoplay,
     clock: false,
     setup,
@@ -54,7 +34,7 @@ async function soundPage(autoplay: 'allowed' | 'gesture', setup?: string) {
 
 const playing = (p: BrowserPage) =>
   p.page.evaluate(() => {
-    const audio = (window as any).Sounds_MainAudio as HTMLAudioElement;
+    const audio = window.Sounds_MainAudio;
     return !audio.paused && audio.currentTime > 0;
   });
 
@@ -72,21 +52,16 @@ it('plays at once where the engine allows sound without a gesture', async () => 
   expect(await eventually(() => playing(p))).toBe(true);
   await p.deliver('CefSounds::Stop', '');
   expect(
-    await p.page.evaluate(() => [
-      (window as any).Sounds_MainAudio.paused,
-      (window as any).Sounds_MainAudio.currentTime,
-    ]),
+    await p.page.evaluate(() => [window.Sounds_MainAudio.paused, window.Sounds_MainAudio.currentTime]),
   ).toEqual([true, 0]);
 });
 
 it('is refused before the first gesture and plays after the first click', async () => {
   const p = await soundPage('gesture', START_ON_LOAD);
   // The refusal comes as a rejected start; the element stays paused until the player acts.
-  expect(
-    await eventually(() => p.page.evaluate(() => (window as any).Sounds_MainAudio.readyState >= 1)),
-  ).toBe(true);
+  expect(await eventually(() => p.page.evaluate(() => window.Sounds_MainAudio.readyState >= 1))).toBe(true);
   expect(await playing(p)).toBe(false);
-  expect(await p.page.evaluate(() => (window as any).Sounds_MainAudio.paused)).toBe(true);
+  expect(await p.page.evaluate(() => window.Sounds_MainAudio.paused)).toBe(true);
   await p.page.mouse.click(5, 5);
   expect(await eventually(() => playing(p))).toBe(true);
   expect(p.console.filter((l) => l.type === 'warning' || l.type === 'error')).toEqual([]);
@@ -95,11 +70,9 @@ it('is refused before the first gesture and plays after the first click', async 
 it('after a stop, the first click starts nothing', async () => {
   const p = await soundPage('gesture');
   await p.deliver('CefSounds::Start', SOUND);
-  expect(
-    await eventually(() => p.page.evaluate(() => (window as any).Sounds_MainAudio.readyState >= 1)),
-  ).toBe(true);
+  expect(await eventually(() => p.page.evaluate(() => window.Sounds_MainAudio.readyState >= 1))).toBe(true);
   await p.deliver('CefSounds::Stop', '');
   await p.page.mouse.click(5, 5);
   await p.page.keyboard.press('Shift');
-  expect(await p.page.evaluate(() => (window as any).Sounds_MainAudio.paused)).toBe(true);
+  expect(await p.page.evaluate(() => window.Sounds_MainAudio.paused)).toBe(true);
 });

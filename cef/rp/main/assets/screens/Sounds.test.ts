@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DOM_BASE, openDomPage, type DomPage } from '../../../../../test/dom';
-import { AUTUMN_SERVICES } from '../../../../../test/fixtures/autumn';
 
 let page: DomPage | undefined;
 afterEach(async () => {
@@ -31,7 +30,13 @@ interface Engine {
   held: { resolve(): void; reject(e: unknown): void }[];
 }
 
-async function soundPage(setup = '') {
+// The main page carries the autumn layer; the service's own way (no media engine) is tested with the
+// layer's two media globals kept from being published.
+const WITHOUT_LAYER = `['H26MediaPlay', 'H26MediaCancel'].forEach(function (name) {
+  Object.defineProperty(window, name, { get: function () {}, set: function () {} });
+});`;
+
+async function soundPage(setup = WITHOUT_LAYER) {
   const p = (page = await openDomPage('index.html', { setup: ENGINE + setup }));
   const w = p.window as DomPage['window'] & { __engine: Engine; Sounds_MainAudio: HTMLAudioElement };
   return { p, w, engine: w.__engine };
@@ -210,23 +215,36 @@ describe('other refusals', () => {
 });
 
 describe('through the autumn layer', () => {
-  interface Autumn {
+  // The real layer, with its calls noted on the way in.
+  const NOTE_LAYER = `window.addEventListener('DOMContentLoaded', function () {
+    var play = window.H26MediaPlay, cancel = window.H26MediaCancel;
+    window.__layer = { plays: [], cancels: [] };
+    window.H26MediaPlay = function (audio, valid, lifetime) {
+      window.__layer.plays.push({ src: audio.src, lifetime: lifetime });
+      return play(audio, valid, lifetime);
+    };
+    window.H26MediaCancel = function (audio) {
+      window.__layer.cancels.push(audio.src);
+      return cancel(audio);
+    };
+  });`;
+  interface Layer {
     plays: { src: string; lifetime: unknown }[];
     cancels: string[];
   }
   async function layerPage() {
-    const opened = await soundPage(AUTUMN_SERVICES);
-    return { ...opened, autumn: (opened.w as unknown as { __autumn: Autumn }).__autumn };
+    const opened = await soundPage(NOTE_LAYER);
+    return { ...opened, layer: (opened.w as unknown as { __layer: Layer }).__layer };
   }
 
   it('hands the start to the layer with a one-minute lifetime and cancels through it on stop', async () => {
-    const { p, engine, autumn } = await layerPage();
+    const { p, engine, layer } = await layerPage();
     await p.deliver('CefSounds::Start', 'a.mp3');
-    expect(autumn.plays).toEqual([{ src: BASE + 'a.mp3', lifetime: 60000 }]);
+    expect(layer.plays).toEqual([{ src: BASE + 'a.mp3', lifetime: 60000 }]);
     expect(engine.plays).toEqual([BASE + 'a.mp3']);
-    const cancelled = autumn.cancels.length;
+    const cancelled = layer.cancels.length;
     await p.deliver('CefSounds::Stop', '');
-    expect(autumn.cancels.slice(cancelled)).toEqual([BASE + 'a.mp3']);
+    expect(layer.cancels.slice(cancelled)).toEqual([BASE + 'a.mp3']);
   });
 
   it('a refused start plays once after the next gesture: the layer retries, the service adds nothing', async () => {
@@ -235,6 +253,8 @@ describe('through the autumn layer', () => {
     await p.deliver('CefSounds::Start', 'a.mp3');
     await settle();
     engine.refuse = null;
+    gesture(p);
+    await settle();
     gesture(p);
     await settle();
     expect(engine.plays).toEqual([BASE + 'a.mp3', BASE + 'a.mp3']);
@@ -256,10 +276,10 @@ describe('through the autumn layer', () => {
   });
 
   it('looks for the layer at every start, so it plays directly once the layer is gone', async () => {
-    const { p, engine, autumn } = await layerPage();
+    const { p, engine, layer } = await layerPage();
     delete (p.window as unknown as { H26MediaPlay?: unknown }).H26MediaPlay;
     await p.deliver('CefSounds::Start', 'b.mp3');
-    expect(autumn.plays).toEqual([]);
+    expect(layer.plays).toEqual([]);
     expect(engine.plays).toEqual([BASE + 'b.mp3']);
   });
 });

@@ -1,7 +1,8 @@
 // The client names a sound file and the page plays it. The engine refuses sound before the player's
 // first gesture, so a refused start waits for the next press, touch or key. Where the autumn layer's
 // media engine is loaded it does that waiting; it is looked up at every call, since it loads later.
-import { playableAddress, refusalName, refusalOf, startPlayback } from '../../../../../lib/sound';
+import { playableAddress, refusalName, refusalOf, startPlayback } from '@lib/sound';
+import { publish } from '@lib/screen';
 
 const MEDIA_LIFETIME_MS = 60000;
 
@@ -82,7 +83,7 @@ declare global {
   }
 }
 
-Object.assign(window, { Sounds_MainAudio, CefSounds_Start, CefSounds_Stop });
+publish({ Sounds_MainAudio, CefSounds_Start, CefSounds_Stop });
 
 window.registerCefCallback('CefSounds::Start', CefSounds_Start);
 window.registerCefCallback('CefSounds::Stop', CefSounds_Stop);

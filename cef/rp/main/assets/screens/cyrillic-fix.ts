@@ -2,7 +2,10 @@
 // characters, or as UTF-8 bytes shown as Windows-1251 letters, is turned back into Cyrillic as the
 // player types or pastes. Unlike the dialog box's repair it never unpacks and picks no best reading;
 // it maps characters through the table and tries UTF-8 only for typed text.
-import { cp1251HighCodes, decodeUtf8Strict, hasCyrillic } from '../../../../../lib/text-repair';
+import { decodeCp1251Bytes } from '@lib/cp1251';
+import { textOf } from '@lib/payload';
+import { publish } from '@lib/screen';
+import { cp1251HighCodes, decodeUtf8Strict, hasCyrillic } from '@lib/text-repair';
 
 /** Code points of Windows-1251 bytes 0x80 to 0xFF. */
 const CP1251_UPPER = cp1251HighCodes();
@@ -11,30 +14,10 @@ const CP1251_UPPER = cp1251HighCodes();
 const CP1251_BYTE_OF: Record<number, number> = Object.create(null);
 CP1251_UPPER.forEach((code, i) => (CP1251_BYTE_OF[code] = 0x80 + i));
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** Every character 0x80 to 0xFF through the table; undefined when the text holds none. */
-function mapByteCharacters(text: string): string | undefined {
-  let out = '';
-  let replaced = false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x80 && code <= 0xff) {
-      out += String.fromCharCode(CP1251_UPPER[code - 0x80]);
-      replaced = true;
-    } else {
-      out += text.charAt(i);
-    }
-  }
-  return replaced ? out : undefined;
-}
-
 function __kpNormalizeCyrillic(text?: unknown): string {
   const value = textOf(text);
   if (!value || hasCyrillic(value)) return value;
-  return mapByteCharacters(value) ?? value;
+  return decodeCp1251Bytes(value);
 }
 
 function __kpNormalizeTyped(text?: unknown): string {
@@ -52,7 +35,7 @@ function __kpNormalizeTyped(text?: unknown): string {
   if (!high) return value;
   const decoded = decodeUtf8Strict(bytes);
   if (decoded !== undefined && hasCyrillic(decoded) && decoded.length < value.length) return decoded;
-  return mapByteCharacters(value) ?? value;
+  return decodeCp1251Bytes(value);
 }
 
 // Set through the prototype's setter: code that tracks a field's value on the element itself (as
@@ -97,4 +80,4 @@ declare global {
   }
 }
 
-Object.assign(window, { CP1251_UPPER, __kpNormalizeCyrillic, __kpNormalizeTyped });
+publish({ CP1251_UPPER, __kpNormalizeCyrillic, __kpNormalizeTyped });

@@ -1,7 +1,18 @@
 // The HUD card in the top right corner: clock, online and id chips, server, weapon with ammunition,
 // money and four bars. Every Hud::Update carries the whole state; only parts whose text changed are
 // written, so a steady stream of updates costs the card next to nothing.
-import { own, readRecord, type JsonRecord } from '../../../../../lib/payload';
+import { readRecord, type JsonRecord } from '@lib/payload';
+import { publish, registerHandlers, whenReady } from '@lib/screen';
+import {
+  BAR_KEYS,
+  KHUD_AMMO,
+  hidesCard,
+  hudFrame,
+  moneyText,
+  type BarFrame,
+  type BarKey,
+  type HudFrame,
+} from './lib/hud';
 
 const WEAPON_FOLDER = 'assets/Images/hud/weapons/';
 const FIST = 'fist.png';
@@ -73,14 +84,6 @@ const KHUD_WEAP: Record<number, string> = {
   46: 'gun_paraicon.png',
 };
 
-/** Weapons whose ammunition count is worth showing: thrown ones, firearms, spray, extinguisher, camera. */
-const KHUD_AMMO: number[] = [
-  16, 17, 18, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 41, 42, 43,
-];
-
-type BarKey = 'hp' | 'ar' | 'hg' | 'st';
-const BAR_KEYS: BarKey[] = ['hp', 'ar', 'hg', 'st'];
-
 interface HudBar {
   fill: HTMLElement | null;
   num: HTMLElement | null;
@@ -100,13 +103,15 @@ interface HudElements {
 }
 
 interface HudState {
-  el: HudElements | null;
   /** The weapon whose icon is shown; -1 so that the first update always sets it. */
   lastWp: number;
   timer: number;
 }
 
-const Hud: HudState = { el: null, lastWp: -1, timer: 0 };
+const Hud: HudState = { lastWp: -1, timer: 0 };
+
+// The card's parts, looked up once on first use and kept; null until then, or on a page without it.
+let bound: HudElements | null = null;
 
 // What each part shows now, so that an unchanged value is never written again.
 const shown = new WeakMap<Node, string>();
@@ -124,7 +129,7 @@ function setWidth(node: HTMLElement | null, width: string): void {
 }
 
 function hudElements(): HudElements | null {
-  if (Hud.el) return Hud.el;
+  if (bound) return bound;
   const root = document.getElementById('khud');
   if (!root) return null;
   const find = <T extends HTMLElement = HTMLElement>(className: string): T | null =>
@@ -143,7 +148,7 @@ function hudElements(): HudElements | null {
   if (chipIcon) chipIcon.innerHTML = KHUD_ICONS.online;
   const weaponIcon = find<HTMLImageElement>('khud__weaponIcon');
   if (weaponIcon && !weaponIcon.getAttribute('src')) weaponIcon.src = WEAPON_FOLDER + FIST;
-  Hud.el = {
+  bound = {
     root,
     time: find('khud__time'),
     date: find('khud__date'),
@@ -155,82 +160,34 @@ function hudElements(): HudElements | null {
     money: find('khud__money'),
     bars,
   };
-  return Hud.el;
-}
-
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
-
-/** A finite number, also from its decimal text; undefined for anything else. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const parsed = Number(value);
-    return isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** The nearest whole number, halves upward (-2.5 gives -2); 0 for what is not a number. */
-function wholeOf(value: unknown): number {
-  const n = numberOf(value);
-  return n === undefined ? 0 : Math.floor(n + 0.5);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function firstPresent(record: JsonRecord, keys: string[]): unknown {
-  for (const key of keys) {
-    const value = own(record, key);
-    if (isPresent(value)) return value;
-  }
-  return undefined;
-}
-
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return bound;
 }
 
 /** Money text: the whole part, a leading minus, "$" and groups of three joined by dots. */
 function Hud_Money(value: unknown): string {
-  const n = numberOf(value);
-  const whole = n === undefined ? 0 : Math.trunc(n);
-  const digits = groupThousands(Math.abs(whole).toFixed(0));
-  return (whole < 0 ? '-$' : '$') + digits;
+  return moneyText(value);
 }
 
-function serverText(value: unknown): string {
-  const n = wholeOf(value);
-  // Only 0 to 9 get the leading zero: a negative number is shown as it came.
-  return 'SERVER ' + (n >= 0 && n < 10 ? '0' + n : String(n));
+function drawBar(bar: HudBar, frame: BarFrame): void {
+  setText(bar.num, frame.num);
+  if (frame.width !== undefined) setWidth(bar.fill, frame.width);
 }
 
-function applyBar(bar: HudBar, value: unknown, max: unknown): void {
-  const n = numberOf(value);
-  setText(bar.num, n === undefined ? '0' : String(Math.floor(n + 0.5)));
-  if (n === undefined) return;
-  const limit = numberOf(max);
-  const of = limit !== undefined && limit > 0 ? limit : 100;
-  const percent = Math.min(100, Math.max(0, (n / of) * 100));
-  setWidth(bar.fill, percent.toFixed(1) + '%');
+function drawChip(node: HTMLElement | null, text: string | undefined): void {
+  if (text !== undefined) setText(node, text);
 }
 
-function applyChip(node: HTMLElement | null, value: unknown): void {
-  if (!isPresent(value) || value === '') return;
-  setText(node, String(wholeOf(value)));
-}
-
-function applyWeapon(parts: HudElements, record: JsonRecord): void {
-  const weapon = wholeOf(own(record, 'wp'));
-  if (weapon !== Hud.lastWp) {
-    Hud.lastWp = weapon;
-    const file = Object.prototype.hasOwnProperty.call(KHUD_WEAP, weapon) ? KHUD_WEAP[weapon] : FIST;
+function drawWeapon(parts: HudElements, frame: HudFrame): void {
+  if (frame.weapon !== Hud.lastWp) {
+    Hud.lastWp = frame.weapon;
+    const file = Object.prototype.hasOwnProperty.call(KHUD_WEAP, frame.weapon)
+      ? KHUD_WEAP[frame.weapon]
+      : FIST;
     if (parts.weaponIcon) parts.weaponIcon.src = WEAPON_FOLDER + file;
   }
   if (!parts.ammo) return;
-  if (KHUD_AMMO.indexOf(weapon) !== -1) {
-    setText(parts.ammo, String(wholeOf(own(record, 'am'))));
+  if (frame.ammo !== undefined) {
+    setText(parts.ammo, frame.ammo);
     parts.ammo.classList.add('is-on');
   } else {
     parts.ammo.classList.remove('is-on');
@@ -243,21 +200,19 @@ function Hud_Update(payload: string | JsonRecord): void {
   if (!record) return;
   const parts = hudElements();
   if (!parts) return;
-  const visibility = own(record, 'v');
-  if (visibility === 0 || visibility === false) {
+  if (hidesCard(record)) {
     parts.root.classList.remove('is-on');
     return;
   }
+  // The whole record is read before the card changes.
+  const frame = hudFrame(record);
   parts.root.classList.add('is-on');
-  applyBar(parts.bars.hp, own(record, 'hp'), 100);
-  applyBar(parts.bars.ar, own(record, 'ar'), 100);
-  applyBar(parts.bars.hg, own(record, 'hg'), 100);
-  applyBar(parts.bars.st, own(record, 'st'), own(record, 'stm'));
-  setText(parts.money, Hud_Money(own(record, 'mn')));
-  setText(parts.server, serverText(own(record, 'sv')));
-  applyChip(parts.id, firstPresent(record, ['id', 'pid']));
-  applyChip(parts.online, firstPresent(record, ['on', 'online', 'ol']));
-  applyWeapon(parts, record);
+  for (const key of BAR_KEYS) drawBar(parts.bars[key], frame.bars[key]);
+  setText(parts.money, frame.money);
+  setText(parts.server, frame.server);
+  drawChip(parts.id, frame.id);
+  drawChip(parts.online, frame.online);
+  drawWeapon(parts, frame);
 }
 
 function Hud_Hide(): void {
@@ -300,7 +255,7 @@ declare global {
   }
 }
 
-Object.assign(window, {
+publish({
   Hud,
   KHUD_ICONS,
   KHUD_WEAP,
@@ -312,8 +267,6 @@ Object.assign(window, {
   Hud_Boot,
 });
 
-window.registerCefCallback('Hud::Update', Hud_Update);
-window.registerCefCallback('Hud::Hide', Hud_Hide);
+registerHandlers({ 'Hud::Update': Hud_Update, 'Hud::Hide': Hud_Hide });
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', Hud_Boot);
-else Hud_Boot();
+whenReady(Hud_Boot);

@@ -127,6 +127,27 @@ describe('bad payloads', () => {
   });
 });
 
+it.each([
+  ['Notification::Show', '{"title":{"toString":1},"text":"новый"}'],
+  ['Notification::Show', '{"title":"новый","text":{"toString":1}}'],
+  ['Notification::SetText', '{"title":"новый","text":{"toString":1}}'],
+])('%s %s fails before it changes anything', async (event, payload) => {
+  const p = await mainPage();
+  await show(p, { title: 'T', text: 'M' });
+  await p.deliver('Notification::Hide', '');
+  const before = panel(p);
+  expect(() => p.deliverNow(event, payload)).toThrow();
+  expect(panel(p)).toEqual(before);
+});
+
+it('draws a cut of a runaway message, and sizes it by the whole', async () => {
+  const p = await mainPage();
+  await show(p, { title: 'T', text: 'A '.repeat(100000) });
+  const text = p.document.getElementById('notification_Text')!;
+  expect(text.textContent).toBe('A '.repeat(2000) + '…');
+  expect(text.classList.contains('text-long')).toBe(true);
+});
+
 it('registers its four handlers by global name for the phone client', async () => {
   const p = await mainPage('android');
   const names = (await p.registrations()).filter((r) => r.event.startsWith('Notification::'));

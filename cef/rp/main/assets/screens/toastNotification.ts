@@ -2,7 +2,10 @@
 // floods, so a waiting toast is only its record, and cards are let in one at a time, at most every
 // 80 ms and only while fewer than fit the screen are open: that keeps layout, paint and compositing
 // bounded while the game draws underneath.
-import { el } from '../../../../../lib/dom';
+import { cutRunsForDisplay } from '@lib/display';
+import { appendBreakableText, el } from '@lib/dom';
+import { textOf } from '@lib/payload';
+import { publish, registerHandlers } from '@lib/screen';
 import {
   TOAST_ICONS,
   TOAST_LABELS,
@@ -18,17 +21,22 @@ import {
 const TOAST_MIN_INTERVAL = 80;
 const CLOSE_MS = 320;
 const BUSY_ABOVE = 3;
+// What a card draws at most of its title and text: a toast is a line or two, and a runaway text must
+// not cost seconds of line breaking.
+const TITLE_LIMIT = 500;
+const TEXT_LIMIT = 2000;
 
 interface WaitingToast {
   id: string;
-  record: unknown;
+  /** The record as read at Show time: a waiting toast holds only this. */
+  toast: ToastSettings;
 }
 
 interface ToastCard {
   id: string;
   element: HTMLElement;
   progress: HTMLElement;
-  record: unknown;
+  toast: ToastSettings;
   duration: number;
   timeLeft: number;
   runningSince: number;
@@ -96,7 +104,7 @@ function _toastPump(): void {
     return;
   }
   const next = _toastQueue.shift() as WaitingToast;
-  _toastRenderCard(next.id, next.record);
+  _toastRenderCard(next.id, next.toast);
   _toastUpdateQueue();
   releaseTimer = window.setTimeout(() => {
     releaseTimer = null;
@@ -115,16 +123,17 @@ function iconFor(type: ToastType): Node {
   return template.cloneNode(true);
 }
 
-function renderMarkup(target: HTMLElement, value: string): HTMLElement {
-  for (const token of _toastParseText(value)) {
+function renderMarkup(target: HTMLElement, value: string, limit: number): HTMLElement {
+  for (const token of cutRunsForDisplay(_toastParseText(value), limit)) {
     if (token.kind === 'key') {
       target.appendChild(el('span', { class: 'toast_Key', text: token.text }));
     } else if (token.colour) {
-      const run = el('span', { text: token.text });
+      const run = el('span');
+      appendBreakableText(run, token.text);
       run.style.color = '#' + token.colour;
       target.appendChild(run);
     } else {
-      target.appendChild(document.createTextNode(token.text));
+      appendBreakableText(target, token.text);
     }
   }
   return target;
@@ -134,7 +143,7 @@ function buildCard(id: string, toast: ToastSettings): { element: HTMLElement; pr
   const progress = el('div', { class: 'toast_Progress' });
   const header = el('div', { class: 'toast_Header' }, [
     el('span', { class: 'toast_Label', text: toast.label }),
-    toast.title !== null && renderMarkup(el('span', { class: 'toast_Title' }), toast.title),
+    toast.title !== null && renderMarkup(el('span', { class: 'toast_Title' }), toast.title, TITLE_LIMIT),
   ]);
   const element = el(
     'div',
@@ -146,7 +155,7 @@ function buildCard(id: string, toast: ToastSettings): { element: HTMLElement; pr
       el('div', { class: 'toast_Icon' }, [iconFor(toast.type)]),
       el('div', { class: 'toast_Body' }, [
         header,
-        renderMarkup(el('div', { class: 'toast_Text' }), toast.text),
+        renderMarkup(el('div', { class: 'toast_Text' }), toast.text, TEXT_LIMIT),
       ]),
       progress,
     ],
@@ -163,8 +172,7 @@ function stopCloseTimer(card: ToastCard): void {
   card.closeTimer = null;
 }
 
-function _toastRenderCard(id: string, record: unknown): void {
-  const toast = readToast(record);
+function _toastRenderCard(id: string, toast: ToastSettings): void {
   const { element, progress } = buildCard(id, toast);
   // The starting look is drawn once before it is taken away, so that the transition runs.
   element.style.opacity = '0';
@@ -181,7 +189,7 @@ function _toastRenderCard(id: string, record: unknown): void {
     id,
     element,
     progress,
-    record,
+    toast,
     duration: toast.duration,
     timeLeft: toast.duration,
     runningSince: performance.now(),
@@ -235,15 +243,16 @@ function _toastClose(card: ToastCard): void {
 function ToastNotification_Show(payload: unknown): string {
   // Bad JSON throws here, before an id is taken.
   const record = typeof payload === 'string' ? JSON.parse(payload) : payload;
+  const toast = readToast(record ?? {});
   const id = 'toast_' + ++lastId;
-  _toastQueue.push({ id, record: record ?? {} });
+  _toastQueue.push({ id, toast });
   _toastUpdateQueue();
   _toastPump();
   return id;
 }
 
 function ToastNotification_Hide(payload: unknown): void {
-  const id = String(payload);
+  const id = textOf(payload);
   const waiting = _toastQueue.findIndex((toast) => toast.id === id);
   if (waiting !== -1) {
     _toastQueue.splice(waiting, 1);
@@ -282,7 +291,7 @@ declare global {
 }
 
 // Published before registering: the diagnostics put their wrappers in place of these globals.
-Object.assign(window, {
+publish({
   TOAST_LABELS,
   TOAST_ICONS,
   TOAST_MAX_VISIBLE,
@@ -295,6 +304,8 @@ Object.assign(window, {
   ToastNotification_Clear,
 });
 
-window.registerCefCallback('ToastNotification::Show', ToastNotification_Show);
-window.registerCefCallback('ToastNotification::Hide', ToastNotification_Hide);
-window.registerCefCallback('ToastNotification::Clear', ToastNotification_Clear);
+registerHandlers({
+  'ToastNotification::Show': ToastNotification_Show,
+  'ToastNotification::Hide': ToastNotification_Hide,
+  'ToastNotification::Clear': ToastNotification_Clear,
+});

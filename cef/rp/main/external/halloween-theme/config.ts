@@ -1,5 +1,6 @@
 // The halloween look's switch for the next page load. The theme script reads it; a data-halloween
 // attribute on the root element overrides it.
+import { publish } from '@lib/screen';
 const KavrelHalloweenTheme = { enabled: true };
 
 declare global {
@@ -8,6 +9,6 @@ declare global {
   }
 }
 
-Object.assign(window, { KavrelHalloweenTheme });
+publish({ KavrelHalloweenTheme });
 
 export {};

@@ -1,11 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { expect, it } from 'vitest';
+import { domPage } from '../../../../../test/dom';
 
 // The theme is loaded by no page of its own: a test page carries it in its head.
 function themePage(attribute: string | null, withConfig: boolean) {
@@ -13,11 +7,6 @@ function themePage(attribute: string | null, withConfig: boolean) {
   const config = withConfig ? '<script src="external/halloween-theme/config.js"></script>' : '';
   return `<!doctype html><html${attr}><head>${config}<script src="external/halloween-theme/theme.js"></script></head><body></body></html>`;
 }
-
-type W = DomPage['window'] & {
-  KavrelHalloweenTheme?: { enabled: boolean };
-  setKavrelHalloweenTheme(f: unknown): void;
-};
 
 it.each<[string | null, boolean, boolean]>([
   [null, true, true],
@@ -28,15 +17,15 @@ it.each<[string | null, boolean, boolean]>([
   ['ON', false, false],
   ['', true, true],
 ])('data-halloween %j with the configuration %s: on is %s', async (attribute, withConfig, on) => {
-  page = await openDomPage('halloween.html', { html: themePage(attribute, withConfig) });
-  const w = page.window as W;
+  const page = await domPage('halloween.html', { html: themePage(attribute, withConfig) });
+  const w = page.globals;
   expect(page.document.documentElement.classList.contains('kavrel-halloween')).toBe(on);
   expect(w.KavrelHalloweenTheme).toEqual({ enabled: on });
 });
 
 it('switches at once, and only for the value true itself', async () => {
-  page = await openDomPage('halloween.html', { html: themePage(null, true) });
-  const w = page.window as W;
+  const page = await domPage('halloween.html', { html: themePage(null, true) });
+  const w = page.globals;
   const root = page.document.documentElement;
   const steps: [unknown, boolean][] = [
     ['true', false],

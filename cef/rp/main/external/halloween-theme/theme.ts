@@ -1,7 +1,8 @@
 // Switches the halloween look by the root class kavrel-halloween. The flag comes from the configuration
 // script, and the root's data-halloween attribute ("on" or "off") overrides it; the operation switches
 // at once. Only the look changes: no screen's state is touched.
-import { isRecord } from '../../../../../lib/payload';
+import { isRecord } from '@lib/payload';
+import { publish } from '@lib/screen';
 
 const root = document.documentElement;
 const configured = window.KavrelHalloweenTheme;
@@ -26,6 +27,6 @@ declare global {
   }
 }
 
-Object.assign(window, { setKavrelHalloweenTheme });
+publish({ setKavrelHalloweenTheme });
 
 setKavrelHalloweenTheme(theme.enabled);

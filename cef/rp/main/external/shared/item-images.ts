@@ -1,13 +1,8 @@
 // The shared picture catalogue: which picture shows each server item, object model and reward icon,
 // and the list of armour skins. Pages in several folders load this one script, so the local icons are
 // resolved against this script's own address, never against the page's.
-import {
-  emptyTable,
-  itemRender,
-  modelRender,
-  type ArmourSkin,
-  type PictureTable,
-} from '../../../../../lib/item-pictures';
+import { emptyTable, itemRender, modelRender, type ArmourSkin, type PictureTable } from '@lib/item-pictures';
+import { publish } from '@lib/screen';
 
 function ids(from: number, to: number): number[] {
   const out: number[] = [];
@@ -197,4 +192,4 @@ addIcons(KavrelRewardImages, VEHICLE_ICON_KEYS);
 addIcons(KavrelRewardImages, ['aston-martin-db9']);
 KavrelRewardImages['animation-placeholder'] = localIcon('animation-placeholder.gif');
 
-Object.assign(window, { KavrelItemImages, KavrelModelImages, KavrelRewardImages, KavrelArmourCatalog });
+publish({ KavrelItemImages, KavrelModelImages, KavrelRewardImages, KavrelArmourCatalog });

@@ -1,11 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { openBrowserPage, type BrowserPage } from '../../../../../test/browser';
-
-let page: BrowserPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { expect, it } from 'vitest';
+import { browserPage, type PageWindow } from '../../../../../test/browser';
 
 // Records every change of the root's classes together with whether the body existed at that moment.
 const WATCH_ROOT_CLASSES = `
@@ -22,8 +16,13 @@ const WATCH_ROOT_CLASSES = `
 `;
 
 it('puts the winter class on and the halloween class off before the body is read', async () => {
-  page = await openBrowserPage('index.html', { setup: WATCH_ROOT_CLASSES });
-  const changes = await page.page.evaluate(() => (window as any).__rootClassChanges.slice(0, 2));
+  const page = await browserPage('index.html', { setup: WATCH_ROOT_CLASSES });
+  const changes = await page.page.evaluate(() =>
+    (window as PageWindow<{ __rootClassChanges: [string, string, boolean][] }>).__rootClassChanges.slice(
+      0,
+      2,
+    ),
+  );
   expect(changes).toEqual([
     ['remove', 'kavrel-halloween', false],
     ['add', 'kavrel-winter', false],
@@ -31,7 +30,7 @@ it('puts the winter class on and the halloween class off before the body is read
 });
 
 it('loads its pictures and its font', async () => {
-  page = await openBrowserPage('index.html');
+  const page = await browserPage('index.html');
   const loaded = await page.page.evaluate(async () => {
     const sizes: number[] = [];
     for (const name of ['fir-corner.webp', 'winter-village.webp']) {

@@ -1,14 +1,8 @@
-import { afterEach, expect, it } from 'vitest';
-import { openDomPage, type DomPage } from '../../../../../test/dom';
-
-let page: DomPage | undefined;
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+import { expect, it } from 'vitest';
+import { domPage } from '../../../../../test/dom';
 
 it('links its style sheet just before its script, after the dialog and login sheets', async () => {
-  page = await openDomPage('index.html');
+  const page = await domPage('index.html');
   const head = Array.from(
     page.document.head.querySelectorAll('link[rel=stylesheet], script'),
     (node) => node.getAttribute('href') ?? node.getAttribute('src'),

@@ -1,7 +1,7 @@
 // What a toast is, apart from how it is drawn: the record the server sends read into settled values,
 // how many cards fit the screen, and the toast markup cut into tokens. No DOM here.
-import { colourAfter, splitColourRuns } from '../../../../../../lib/colour-tags';
-import { isRecord, own, type JsonRecord } from '../../../../../../lib/payload';
+import { colourAfter, splitColourRuns } from '@lib/colour-tags';
+import { isRecord, own, scalarText, type JsonRecord } from '@lib/payload';
 
 export const TOAST_LABELS = {
   error: 'ОШИБКА',
@@ -68,12 +68,6 @@ export interface ToastSettings {
   duration: number;
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function readDuration(value: unknown): number {
   const ms = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   if (!Number.isFinite(ms) || ms <= 0) return TOAST_DEFAULT_DURATION;
@@ -88,9 +82,9 @@ export function readToast(value: unknown): ToastSettings {
     typeof rawType === 'string' && Object.prototype.hasOwnProperty.call(TOAST_LABELS, rawType)
       ? (rawType as ToastType)
       : 'info';
-  const label = asText(own(record, 'label')).trim() || TOAST_LABELS[type];
-  const text = asText(own(record, 'text'));
-  const title = asText(own(record, 'title'));
+  const label = scalarText(own(record, 'label')).trim() || TOAST_LABELS[type];
+  const text = scalarText(own(record, 'text'));
+  const title = scalarText(own(record, 'title'));
   const trimmedTitle = title.trim();
   return {
     type,
@@ -113,8 +107,35 @@ export function _toastMaxVisible(viewportHeight: number, mobile: boolean): numbe
 export type ToastToken =
   { kind: 'text'; text: string; colour: string | null } | { kind: 'key'; text: string };
 
-// Short as possible, so that two chips on one line stay two.
-const KEY_CHIP = /\[\[([^\r\n]+?)\]\]/g;
+/**
+ * The next key chip at or after `from`: "[[", one or more characters other than line breaks, "]]",
+ * as short as possible, so that two chips on one line stay two. Written as a scan rather than a
+ * pattern: a pattern tried at every "[[" reads on to the line's end each time, which grows with the
+ * square of a text of brackets. Here every character is looked at a bounded number of times.
+ */
+function nextKeyChip(text: string, from: number): { start: number; end: number } | undefined {
+  let start = text.indexOf('[[', from);
+  let close = -1;
+  while (start !== -1) {
+    // The first "]]" that can close a chip opened here; one found for an earlier opening still is,
+    // as long as it lies far enough on.
+    if (close < start + 3) close = text.indexOf(']]', start + 3);
+    if (close === -1) return undefined; // no chip can close anywhere after this
+    const lineBreak = firstLineBreak(text, start + 2, close);
+    if (lineBreak === -1) return { start, end: close + 2 };
+    // No chip opens before the line break and closes after it: go on on the next line.
+    start = text.indexOf('[[', lineBreak + 1);
+  }
+  return undefined;
+}
+
+function firstLineBreak(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 10 || code === 13) return i;
+  }
+  return -1;
+}
 
 /**
  * The toast markup: "{RRGGBB}" colours what follows up to the next tag, "[[key]]" is a key cap, the two
@@ -122,7 +143,7 @@ const KEY_CHIP = /\[\[([^\r\n]+?)\]\]/g;
  * belongs to the chip's text, since the chip starts first.
  */
 export function _toastParseText(value: unknown): ToastToken[] {
-  const text = asText(value).replace(/\\n/g, '\n');
+  const text = scalarText(value).replace(/\\n/g, '\n');
   const tokens: ToastToken[] = [];
   let colour: string | null = null;
   let last = 0;
@@ -131,11 +152,10 @@ export function _toastParseText(value: unknown): ToastToken[] {
       tokens.push({ kind: 'text', text: run.text, colour: run.colour });
     colour = colourAfter(part, colour);
   };
-  KEY_CHIP.lastIndex = 0;
-  for (let match = KEY_CHIP.exec(text); match; match = KEY_CHIP.exec(text)) {
-    addText(text.slice(last, match.index));
-    tokens.push({ kind: 'key', text: match[1] });
-    last = match.index + match[0].length;
+  for (let chip = nextKeyChip(text, 0); chip; chip = nextKeyChip(text, last)) {
+    addText(text.slice(last, chip.start));
+    tokens.push({ kind: 'key', text: text.slice(chip.start + 2, chip.end - 2) });
+    last = chip.end;
   }
   addText(text.slice(last));
   return tokens;

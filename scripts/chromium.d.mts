@@ -1,2 +1,0 @@
-export declare function findChromium(env?: Record<string, string | undefined>): string | undefined;
-export declare function chromiumArgs(extra?: string[]): string[];

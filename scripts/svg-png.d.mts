@@ -1,1 +1,0 @@
-export declare function renderSvgFiles(entries: [string, string][]): Promise<void>;

@@ -1,5 +1,0 @@
-export declare function wavFile(
-  samples: ArrayLike<number>,
-  rate: number,
-  options?: { peak?: number },
-): Buffer;
