@@ -148,6 +148,7 @@ const sweep = (f0, f1, len) => {
 };
 const THEME_NOTES = [220, 261.63, 329.63, 392, 329.63, 261.63, 196, 246.94];
 
+/** @type {[string, number, (t: number, i: number) => number][]} */
 const SOUNDS = [
   [
     'CS_MainTheme',
@@ -194,7 +195,7 @@ try {
     try {
       execFileSync('lame', ['--quiet', '-m', 'm', '-b', '32', wav, join(soundDir, name + '.mp3')]);
     } catch (error) {
-      throw new Error('the sounds need the lame encoder (apt-get install lame): ' + error.message);
+      throw new Error('the sounds need the lame encoder (apt-get install lame): ' + String(error));
     }
   }
 } finally {

@@ -14,6 +14,7 @@ export async function renderSvgFiles(entries) {
     const page = await browser.newPage({ viewport: { width: 800, height: 800 } });
     for (const [markup, file] of entries) {
       await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`);
+      /** @type {import('playwright-core').LocatorScreenshotOptions} */
       const shot = file.endsWith('.jpg') ? { type: 'jpeg', quality: 72 } : { omitBackground: true };
       writeFileSync(file, await page.locator('svg').first().screenshot(shot));
     }
