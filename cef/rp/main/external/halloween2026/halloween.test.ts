@@ -130,6 +130,8 @@ describe('start-up', () => {
     );
     expect(built).toContain('Close');
     expect(built).toContain('Fish');
+    expect(built).toContain('Work');
+    expect(built).toContain('Resource');
     expect(await p.registrations()).toEqual(
       built.map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
     );

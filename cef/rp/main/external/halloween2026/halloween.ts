@@ -70,6 +70,9 @@ import {
   type ParkedPlay,
 } from './lib/media-engine';
 import { OVERLAY_TEMPLATE } from './lib/template';
+// The screens that publish their handlers and operations for the layer to call by name.
+import './lib/repair';
+import './lib/gathering';
 
 type Handler = (payload: unknown) => void;
 
@@ -94,6 +97,7 @@ interface Peers {
   H26WorkChoice?: (index: number) => void;
   H26RotatePiece?: (quarterTurns: number) => void;
   H26WorkTick?: () => void;
+  H26MobileRepairBootstrap?: () => void;
   H26ResourceBegin?: () => void;
   H26ResourceRelease?: () => void;
   H26ResourceTick?: () => void;
@@ -221,7 +225,10 @@ function H26CloseRequest(): void {
   if (step === 'nothing') return;
   if (step === 'close-now') return Dovevozav26_Close();
   // The screen stays usable until the client's Close: every further wish is sent again.
-  if (H26.mode === 'resource') H26.resourceCloseRequested = true;
+  if (H26.mode === 'resource') {
+    H26.resourceCloseRequested = true;
+    H26.resourceCloseToken = H26.token;
+  }
   H26Emit('CloseUI', { token: H26.token });
 }
 
@@ -267,6 +274,7 @@ function Dovevozav26_Close(_payload?: unknown): void {
     resource: null,
     resourceHeld: false,
     resourcePending: false,
+    resourceCancelling: false,
     resourceCloseRequested: false,
     resourceMouseHeld: false,
     resourceKeyHeld: false,
@@ -481,6 +489,9 @@ function H26Bootstrap(): void {
   H26MobileScrollBootstrap(root);
   H26MediaBootstrap(root);
   wireControls();
+  // The quest scene's bootstrap sets up the repair piece's touch drag once it is built; until then
+  // the layer does (a second call does nothing).
+  callPeer('H26MobileRepairBootstrap');
   setInterval(() => callPeer('H26ResourceTick'), 33);
   setInterval(() => callPeer('H26WorkTick'), 50);
   setInterval(() => callPeer('H26FishTick'), 50);
