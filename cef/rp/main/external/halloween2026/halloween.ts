@@ -69,6 +69,8 @@ import {
   type GraphCopy,
   type ParkedPlay,
 } from './lib/media-engine';
+import { installCutscene, wireCutscene } from './lib/cutscene';
+import { bindStoryHud, installStoryHud } from './lib/story-hud';
 import { OVERLAY_TEMPLATE } from './lib/template';
 // The screens that publish their handlers and operations for the layer to call by name.
 import './lib/repair';
@@ -441,11 +443,14 @@ function wireControls(): void {
     const value = Number(volume.value);
     if (Number.isFinite(value)) player.volume = Math.min(1, Math.max(0, value));
   });
+  wireCutscene();
 }
 
 /** The cutscene waits for a gesture after a refused start: any gesture outside its play button retries. */
 function gestureForVideo(event: Event): void {
   if (H26.mode !== 'video' || !H26.videoAwaitGesture) return;
+  // Space presses the play button through the key routing; starting here too would play, then pause.
+  if (event.type === 'keydown' && (event as KeyboardEvent).code === 'Space' && !focusFacts().inInput) return;
   const target = event.target;
   const play = H26El('play');
   if (play && target instanceof Node && play.contains(target)) return;
@@ -484,6 +489,7 @@ function H26Bootstrap(): void {
   root.innerHTML = OVERLAY_TEMPLATE;
   if (isTouchPlatform(navigator.userAgent, navigator.maxTouchPoints || 0)) root.classList.add('h26-touch');
   document.body.appendChild(root);
+  bindStoryHud();
   callPeer('H26AdventureBootstrap');
   callPeer('H26ForgeBootstrap');
   H26MobileScrollBootstrap(root);
@@ -504,6 +510,22 @@ function H26Bootstrap(): void {
   }
   openPreview();
 }
+
+installCutscene({
+  state: H26,
+  live: H26Live,
+  interfaceBase: H26InterfaceBase,
+  mode: H26Mode,
+  emit: H26Emit,
+  closeAll: () => Dovevozav26_Close(),
+});
+
+installStoryHud({
+  state: H26,
+  mode: H26Mode,
+  playSound: (channel, file, volume, loop) => playSound(H26SoundBase, channel, file, volume, loop),
+  stopSound,
+});
 
 publish({
   H26,
