@@ -8,16 +8,26 @@ const PAGE = 'external/halloween2026/hub/index.html';
 
 // The panels of the menu's table that are not built yet, as stand-ins that note their calls.
 const PANEL_HANDLERS = HUB_HANDLERS.filter((a) => !['HubError', 'Hub', 'HubProbe'].includes(a));
+// Each stand-in holds its global name, so a panel that is built and publishes the same name does not
+// replace it in these tests.
+const hold = (name: string, body: string) =>
+  `(function () { var f = ${body}; Object.defineProperty(window, '${name}', { get: function () { return f; }, set: function () {}, configurable: true }); })();`;
 const STAND_IN_PANELS = `window.__calls = [];
-${PANEL_HANDLERS.map(
-  (a) =>
-    `window.Dovevozav26_${a} = function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); };`,
+${PANEL_HANDLERS.map((a) =>
+  hold('Dovevozav26_' + a, `function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); }`),
 ).join('\n')}
-['H26HubRenderEvent', 'H26DungeonRender', 'H26DerbyRender', 'H26WorkshopRender', 'H26RewardShopRender', 'H26HubRenderRanking'].forEach(function (n) {
-  window[n] = function () { window.__calls.push([n]); };
-});
-window.H26HubCloseMap = function H26HubCloseMap(restore) { window.__calls.push(['H26HubCloseMap', restore]); return false; };
-window.H26RewardClose = function H26RewardClose(restore) { window.__calls.push(['H26RewardClose', restore]); return false; };
+${[
+  'H26HubRenderEvent',
+  'H26DungeonRender',
+  'H26DerbyRender',
+  'H26WorkshopRender',
+  'H26RewardShopRender',
+  'H26HubRenderRanking',
+]
+  .map((n) => hold(n, `function () { window.__calls.push(['${n}']); }`))
+  .join('\n')}
+${hold('H26HubCloseMap', "function H26HubCloseMap(restore) { window.__calls.push(['H26HubCloseMap', restore]); return false; }")}
+${hold('H26RewardClose', "function H26RewardClose(restore) { window.__calls.push(['H26RewardClose', restore]); return false; }")}
 window.H26Derby = { data: { a: 1 }, shop: true };
 window.H26BP = { data: {}, tasks: [], showTasks: true, taskFilter: 'done', level: 9 };
 window.H26Workshop = { data: {}, ingredients: { 1: 2 }, tab: 'alchemy' };`;
@@ -145,14 +155,16 @@ describe('start-up', () => {
     ]);
   });
 
-  it('registers only the handlers that stand: its own three today', async () => {
-    const { p } = await open({ client: 'android' });
+  it('registers only the handlers that stand, in the order of its table', async () => {
+    const { p, w } = await open({ client: 'android' });
     const names = (await p.registrations()).map((r) => r.event);
-    expect(names.slice(names.indexOf('Dovevozav26::Close') + 1)).toEqual([
-      'Dovevozav26::HubError',
-      'Dovevozav26::Hub',
-      'Dovevozav26::HubProbe',
-    ]);
+    const standing = HUB_HANDLERS.filter(
+      (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
+    );
+    expect(standing).toEqual(expect.arrayContaining(['HubError', 'Hub', 'HubProbe', 'HubRank', 'HubDBD']));
+    expect(names.slice(names.indexOf('Dovevozav26::Close') + 1)).toEqual(
+      standing.map((a) => 'Dovevozav26::' + a),
+    );
   });
 });
 

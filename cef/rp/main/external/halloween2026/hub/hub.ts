@@ -65,6 +65,9 @@ import {
 import { hubIcon } from './lib/icons';
 import { isShown, settleAction, stopTimer, trapTab } from './lib/shell';
 import { hubMarkup } from './lib/template';
+// Panels publish their names as they load; the shell calls them by name.
+import './lib/event-page';
+import './lib/activities';
 
 declare global {
   interface Window {
@@ -89,6 +92,7 @@ interface Panels {
   H26HubOpenMap?: () => boolean;
   H26HubCloseMap?: (restoreFocus?: boolean) => boolean;
   H26HubMapZoom?: (scale: number) => void;
+  H26HubMapBind?: () => void;
   H26HubActivity?: (name: string) => void;
   H26HubRenderRanking?: () => void;
   Dovevozav26_HubDBD?: (payload: unknown) => void;
@@ -486,6 +490,7 @@ function H26HubBootstrap(): void {
   els = { ...bindElements(SELECTORS, root), root };
   callPanel('H26DungeonVolumeControls');
   callPanel('H26RewardShopRender');
+  callPanel('H26HubMapBind');
   wire(root);
   if (PREVIEW) return startPreview();
   registerStanding(HUB_HANDLERS);
