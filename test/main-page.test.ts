@@ -143,7 +143,9 @@ describe('handlers reachable by name on the Android client', () => {
     );
     expect(unreachable).toEqual([]);
     expect(registrations.filter(({ name }) => !declared.has(name))).toEqual([]);
-    expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
+    // The generator-repair panel's own page is a preview without the bridge: it registers nothing.
+    if (path === 'external/dbd-repair/index.html') expect(registrations).toEqual([]);
+    else expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
   });
 });
 

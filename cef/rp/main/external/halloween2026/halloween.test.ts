@@ -412,12 +412,12 @@ describe('on the main page', () => {
       (m) => m[1],
     );
     const layer = loads.indexOf('external/halloween2026/halloween.js');
-    expect(loads.slice(layer - 2, layer + 2)).toEqual([
+    expect(loads.slice(layer - 2, layer + 1)).toEqual([
       'assets/screens/hud.js',
       'external/halloween2026/halloween.css',
       'external/halloween2026/halloween.js',
-      'assets/screens/MobileTouchRegions.js',
     ]);
+    expect(loads.at(-1)).toBe('assets/screens/MobileTouchRegions.js');
   });
 
   it('builds the overlay after the core screens, over the HUD and under the toasts', async () => {
