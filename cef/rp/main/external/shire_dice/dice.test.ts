@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { domPage, type DomPage } from '../../../../../test/dom';
 import type { Transport } from '../../../../../test/page';
+import { PREVIEW_STATE } from './lib/dice';
 
 const PAGE = 'external/shire_dice/index.html';
 
@@ -29,22 +30,8 @@ function open(options: { client?: Transport; query?: string; setup?: string } = 
   });
 }
 
-const base = {
-  sequence: 1,
-  bet: 50000,
-  bank: 450,
-  opponent: 700,
-  turn: 150,
-  name: 'Second_Player',
-  mine: true,
-  started: true,
-  rolled: true,
-  dice: [1, 5, 3, 3, 3, 6],
-  keep: 3,
-  used: 0,
-  remaining: 58,
-  rollSerial: 0,
-};
+// The page's own preview state: this player's turn of a started game, rolled, two dice picked.
+const base = PREVIEW_STATE;
 function deliver(p: DomPage, fields: Record<string, unknown> = {}) {
   return p.deliver('ShireDice::State', JSON.stringify({ ...base, ...fields }));
 }

@@ -22,22 +22,9 @@ const state = (fields: Record<string, unknown> = {}) =>
 describe('reading a state', () => {
   it('takes JSON text or a record, with every field', () => {
     expect(readState(JSON.stringify(PREVIEW_STATE))).toEqual(state());
-    expect(state()).toMatchObject({
-      sequence: 1,
-      bet: 50000,
-      bank: 450,
-      opponent: 700,
-      turn: 150,
-      name: 'Second_Player',
-      mine: true,
-      started: true,
-      rolled: true,
-      keep: 3,
-      used: 0,
-      remaining: 58,
-      rollSerial: 0,
-      message: '',
-    });
+    const { dice: faces, ...fields } = PREVIEW_STATE;
+    expect(state()).toMatchObject({ ...fields, message: '' });
+    expect(state().dice.map((d) => d.face)).toEqual(faces);
   });
 
   it.each([
