@@ -44,6 +44,70 @@ for (const dir of [
   }
 }
 
+// Stand-alone pages with faces of their own, beside their style sheets (files named after the package's).
+const PAGE_FONTS = [
+  // The radial menu's labels: a condensed bold sans, so whole words fit its narrow label blocks.
+  ['rp/main/external/radial_menu/assets/', 'roboto-condensed', [[700, 'normal']]],
+  // The vehicle certificate: a serif for the card and a monospace face for the number, badges and stamp.
+  [
+    'rp/main/external/vehicle_pts/assets/',
+    'pt-serif',
+    [
+      [400, 'normal'],
+      [700, 'normal'],
+      [400, 'italic'],
+    ],
+  ],
+  [
+    'rp/main/external/vehicle_pts/assets/',
+    'cousine',
+    [
+      [400, 'normal'],
+      [700, 'normal'],
+    ],
+  ],
+];
+for (const [dir, pkg, styles] of PAGE_FONTS) {
+  for (const [weight, style] of styles) {
+    for (const subset of ['cyrillic', 'latin']) {
+      const file = `${pkg}-${subset}-${weight}-${style}.woff2`;
+      FONT_FILES.push([`@fontsource/${pkg}/files/${file}`, `${dir}${file}`]);
+    }
+  }
+}
+
+// The winter menu page: Oswald for headings (one TrueType file), Manrope for text (one weight per subset).
+FONT_FILES.push([
+  '@expo-google-fonts/oswald/600SemiBold/Oswald_600SemiBold.ttf',
+  'rp/main/external/newyear_hub/assets/fonts/Oswald.ttf',
+]);
+for (const [subset, short] of [
+  ['cyrillic', 'cyr'],
+  ['latin', 'lat'],
+]) {
+  FONT_FILES.push([
+    `@fontsource/manrope/files/manrope-${subset}-600-normal.woff2`,
+    `rp/main/external/newyear_hub/assets/fonts/Manrope-${short}.woff2`,
+  ]);
+}
+
+// The casino pages' faces lie in the fortune wheel's folder; the slot machine and the doubling page load
+// them from there. One static weight per face and subset, declared over the weights the pages use.
+for (const [subset, short] of [
+  ['cyrillic', 'cyr'],
+  ['latin', 'lat'],
+]) {
+  const dir = 'rp/main/external/fortune_wheel/assets/fonts/';
+  FONT_FILES.push([
+    `@fontsource/unbounded/files/unbounded-${subset}-700-normal.woff2`,
+    `${dir}Unbounded-${short}.woff2`,
+  ]);
+  FONT_FILES.push([
+    `@fontsource/manrope/files/manrope-${subset}-600-normal.woff2`,
+    `${dir}Manrope-${short}.woff2`,
+  ]);
+}
+
 // The generator repair panel carries one Cyrillic face beside its style sheet; its Latin letters (the
 // check keys) fall back to the system's sans-serif.
 FONT_FILES.push([

@@ -64,7 +64,9 @@ export function startServer({ root, port = 0, routes = {} }) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port taken by another program fails the start (EADDRINUSE) instead of an unhandled event.
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({

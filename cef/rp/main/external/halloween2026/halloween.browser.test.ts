@@ -65,10 +65,11 @@ describe('start-up order', () => {
 
   it('on the event page: registrations, then Loaded once the document has been read', async () => {
     await open(PAGE, { client: 'android', setup: TIMELINE });
-    expect(await quiet<string[]>('window.__timeline')).toEqual([
-      'register Dovevozav26::Close',
-      'send Dovevozav26::Loaded@interactive',
-    ]);
+    const timeline = await quiet<string[]>('window.__timeline');
+    // The built screens' handlers, whichever they are, all before the one announcement.
+    expect(timeline.at(-1)).toBe('send Dovevozav26::Loaded@interactive');
+    expect(timeline.slice(0, -1).every((line) => line.startsWith('register Dovevozav26::'))).toBe(true);
+    expect(timeline).toContain('register Dovevozav26::Close');
   });
 });
 

@@ -12,12 +12,14 @@ afterEach(async () => {
 
 const PAGE = 'external/halloween2026/index.html';
 
-// Stand-ins for the screens of the layer's table that are not built yet: each notes its calls.
+// Stand-ins for every screen of the layer's table: each notes its calls. They hold their global names,
+// so a screen module that is built and publishes the same name does not replace them in these tests.
 const SCREEN_HANDLERS = LAYER_HANDLERS.filter((action) => action !== 'Close');
 const STAND_IN_SCREENS = `window.__calls = [];
 ${SCREEN_HANDLERS.map(
   (a) =>
-    `window.Dovevozav26_${a} = function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); };`,
+    `(function () { var h = function Dovevozav26_${a}(p) { window.__calls.push(['Dovevozav26_${a}', p]); };
+    Object.defineProperty(window, 'Dovevozav26_${a}', { get: function () { return h; }, set: function () {}, configurable: true }); })();`,
 ).join('\n')}`;
 
 // On the phone client registrations and sends are two lists: one timeline shows their order.
@@ -121,9 +123,16 @@ describe('start-up', () => {
     expect(d.getElementById('h26')!.classList.contains('h26-touch')).toBe(true);
   });
 
-  it('registers only what is built: the close handler stands alone today', async () => {
-    const { p } = await open({ client: 'android' });
-    expect(await p.registrations()).toEqual([{ event: 'Dovevozav26::Close', name: 'Dovevozav26_Close' }]);
+  it('registers what is built, in the order of the table, before it announces itself', async () => {
+    const { p, w } = await open({ client: 'android' });
+    const built = LAYER_HANDLERS.filter(
+      (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
+    );
+    expect(built).toContain('Close');
+    expect(built).toContain('Fish');
+    expect(await p.registrations()).toEqual(
+      built.map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
+    );
     expect(await p.sent()).toEqual([{ event: 'Dovevozav26::Loaded', payload: '{}' }]);
   });
 

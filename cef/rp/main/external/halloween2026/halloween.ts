@@ -31,6 +31,8 @@
 import { own, num, type JsonRecord } from '@lib/payload';
 import { mustFind, publish, registerHandlers, sendQuietly, whenReady } from '@lib/screen';
 import { installDragScroll } from './lib/drag-scroll';
+// Screens publish their handlers as they load, before the bootstrap registers them.
+import './lib/fishing';
 import {
   H26_SCREENS,
   LAYER_HANDLERS,

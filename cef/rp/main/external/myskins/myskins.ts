@@ -189,7 +189,16 @@ function markTabs(): void {
     button.classList.toggle('active', shown);
     if (shown) button.setAttribute('aria-current', 'page');
     else button.removeAttribute('aria-current');
+    if (shown) scrollTabIntoRow(button);
   }
+}
+
+// On narrow views the tab row scrolls sideways: the shown tab is brought into it, centred.
+function scrollTabIntoRow(button: HTMLElement): void {
+  const row = view.tabs.getBoundingClientRect();
+  const tab = button.getBoundingClientRect();
+  if (tab.left < row.left || tab.right > row.right)
+    view.tabs.scrollLeft += tab.left - row.left - (row.width - tab.width) / 2;
 }
 
 function makeCard(entry: Entry): HTMLButtonElement {
@@ -320,6 +329,8 @@ function MySkinsState(payload: string): void {
     markTabs();
   }
   showTab(page.tab);
+  // The page opens on its first state: bring the shown tab into the (maybe scrolled) row.
+  if (held === undefined) markTabs();
   page.selected = settleSelection(page.entries, page.selected, inUseId(page.tab, state));
 
   setText(view.player, clipForDisplay(state.player));

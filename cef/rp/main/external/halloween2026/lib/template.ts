@@ -128,7 +128,7 @@ ${closeButton('fish-close')}
 <div class="h26-body h26-scroll">
 <div id="h26-fish-pond" class="h26-fish-pond"><span class="h26-ripple"></span><span class="h26-bobber"></span></div>
 <div id="h26-fish-fight" class="h26-fish-fight" hidden>
-<div id="h26-fish-zone" class="h26-fish-zone"><span id="h26-fish-target" class="h26-fish-target" aria-label="Рыба"></span></div>
+<div class="h26-fish-channel"><div id="h26-fish-zone" class="h26-fish-zone"></div><span id="h26-fish-target" class="h26-fish-target h26-sprite h26-sprite-fish" aria-label="Рыба"></span></div>
 <div id="h26-fish-meters" class="h26-fish-meters">
 <label>Рыба приближается к берегу<span class="h26-meter"><span id="h26-fish-progress" class="h26-bar"></span></span></label>
 <label class="h26-danger">Натяжение лески<span class="h26-meter"><span id="h26-fish-tension" class="h26-bar"></span></span></label>

@@ -55,6 +55,8 @@ function field(label: string, ...value: (Node | string)[]): HTMLElement {
 }
 
 function colourField(label: string, hex: unknown): HTMLElement {
+  // No colour at all shows an empty value, not an ink dot beside a lone "#".
+  if (shown(hex).trim() === '') return field(label);
   const swatch = node('span', 'pts_Swatch');
   swatch.style.background = _ptsSafeColor(hex);
   return field(label, swatch, '#' + shown(hex));
