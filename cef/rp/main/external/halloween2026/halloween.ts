@@ -33,6 +33,7 @@ import { mustFind, publish, registerHandlers, sendQuietly, whenReady } from '@li
 import { installDragScroll } from './lib/drag-scroll';
 // Screens publish their handlers as they load, before the bootstrap registers them.
 import './lib/fishing';
+import './lib/forge';
 import {
   H26_SCREENS,
   LAYER_HANDLERS,
