@@ -427,7 +427,8 @@ export function press(page: ForgePage, open: boolean, zone: number, now: number)
   if (!open || !forge || guideKind(forge.state, page.forgeGuide) !== '') return { page, swing: false };
   const out = { ...page, forgeSelected: zone };
   if (forge.state !== 2 || page.forgePending || page.forgeSwingAt) return { page: out, swing: false };
-  return { page: { ...out, forgeSwingAt: now, forgeSwingZone: zone }, swing: true };
+  // 0 means no swing: a clock that starts at 0 marks its first moment as 1 ms.
+  return { page: { ...out, forgeSwingAt: Math.max(now, 1), forgeSwingZone: zone }, swing: true };
 }
 
 /** A release: the bellows lets go; a running swing ends in a strike, sent now or queued behind the answer. */

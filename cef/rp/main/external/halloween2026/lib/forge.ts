@@ -63,8 +63,7 @@ declare global {
   }
 }
 
-// The time fields use 0 for "none", so a clock that starts at 0 is read from 1.
-const now = () => Math.max(1, performance.now());
+const now = () => performance.now();
 const el26 = (id: string) => window.H26El(id);
 const isOpen = () => window.H26.mode === 'forge';
 
