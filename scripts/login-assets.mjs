@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { recordCanvasVideo } from './canvas-video.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { wavFile } from './wav.mjs';
 
@@ -265,41 +266,7 @@ function drawCityLoop() {
     g.fillStyle = '#06080f';
     g.fillRect(0, 330, 640, 30);
   }
-  return { canvas, frame, LOOP_S };
-}
-
-async function recordVideo(page, mimeType, bitsPerSecond) {
-  const base64 = await page.evaluate(
-    async ({ source, mimeType, bitsPerSecond }) => {
-      const { canvas, frame, LOOP_S } = new Function(`return (${source})()`)();
-      const stream = canvas.captureStream(24);
-      const recorder = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: bitsPerSecond });
-      const chunks = [];
-      recorder.ondataavailable = (e) => e.data.size && chunks.push(e.data);
-      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-      const start = performance.now();
-      frame(0);
-      recorder.start();
-      await new Promise((resolve) => {
-        const tick = () => {
-          const t = (performance.now() - start) / 1000;
-          if (t >= LOOP_S) return resolve(undefined);
-          frame(t);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      recorder.stop();
-      await stopped;
-      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    { source: drawCityLoop.toString(), mimeType, bitsPerSecond },
-  );
-  return Buffer.from(base64, 'base64');
+  return { canvas, frame, seconds: LOOP_S };
 }
 
 async function renderVideo(browser) {
@@ -319,7 +286,10 @@ async function renderVideo(browser) {
     ['bg-city.mp4', 'video/mp4;codecs=avc1.42E01E'],
   ]) {
     await page.setContent('<!doctype html><body style="margin:0"></body>');
-    const data = await recordVideo(page, type, 260_000);
+    const data = await recordCanvasVideo(page, drawCityLoop.toString(), {
+      mimeType: type,
+      bitsPerSecond: 260_000,
+    });
     writeFileSync(join(OUT, name), data);
     console.log('wrote', name, data.length, 'bytes');
   }

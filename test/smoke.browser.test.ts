@@ -23,8 +23,8 @@ const EMPTY_UNTIL_DATA = new Set([
   'external/documents/index.html',
   'external/halloween2026/index.html',
 ]);
-// The autumn event's previews open screens whose handlers come with those screens, not with the layer.
-const PREVIEW_EMPTY = new Set(['external/halloween2026/index.html']);
+// Pages whose preview shows nothing (the autumn event's shows its tracker and a notice since its story HUD).
+const PREVIEW_EMPTY = new Set<string>([]);
 // The documents viewer previews the document its address fragment names, with the photo from the skin host.
 const PREVIEW_OPTIONS: Record<string, BrowserOpenOptions> = {
   'external/documents/index.html': {

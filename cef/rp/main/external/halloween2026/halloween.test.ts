@@ -128,8 +128,13 @@ describe('start-up', () => {
     const built = LAYER_HANDLERS.filter(
       (a) => typeof (w as unknown as Record<string, unknown>)['Dovevozav26_' + a] === 'function',
     );
+    // the story HUD's and the cutscene player's
+    for (const story of 'Notify Tracker Dialogue Journal JournalItem Video Prologue Field'.split(' '))
+      expect(built).toContain(story);
     expect(built).toContain('Close');
     expect(built).toContain('Fish');
+    expect(built).toContain('Work');
+    expect(built).toContain('Resource');
     expect(await p.registrations()).toEqual(
       built.map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
     );
@@ -175,17 +180,20 @@ describe('mode switch', () => {
 
   it('resets a running cutscene and stops the tavern when the switch leaves them', async () => {
     const setup = `window.__stops = [];
-      window.H26StopVideo = function () { window.__stops.push('video'); };
       window.H26StopTavernAudio = function () { window.__stops.push('tavern'); };`;
     const { w } = await open({ setup });
     const stops = (w as unknown as { __stops: string[] }).__stops;
     w.H26Mode('video', 1);
+    Object.assign(w.H26, { videoSources: ['a.mp4'], videoWantPlay: true });
     stops.length = 0;
     w.H26Mode('dialogue', 2);
-    expect(stops).toEqual(['tavern', 'video']);
+    expect(stops).toEqual(['tavern']);
+    expect(w.H26).toMatchObject({ videoSources: [], videoWantPlay: false });
     stops.length = 0;
+    w.H26.videoSources = ['b.mp4'];
     w.H26Mode('dialogue', 3);
     expect(stops).toEqual([]);
+    expect(w.H26.videoSources).toEqual(['b.mp4']);
   });
 });
 
@@ -406,8 +414,10 @@ describe('preview switches', () => {
     expect(w.__calls.map(([name]) => name)).toEqual(handlers);
   });
 
-  it('opens nothing and fails nothing where those screens are not built', async () => {
-    const { p, d } = await open({ query: 'preview=journal', client: 'none' });
+  it('opens nothing and fails nothing where the screen is not on the page', async () => {
+    // The repair screen kept off this page: its handler name reads as absent.
+    const absent = `Object.defineProperty(window, 'Dovevozav26_Work', { get: function () {}, set: function () {} });`;
+    const { p, d } = await open({ query: 'preview=repair', client: 'none', setup: absent });
     expect(shown(d)).toEqual([]);
     expect(p.console.filter((l) => l.type === 'error' || l.type === 'jsdomError')).toEqual([]);
   });

@@ -70,7 +70,12 @@ import {
   type GraphCopy,
   type ParkedPlay,
 } from './lib/media-engine';
+import { installCutscene, wireCutscene } from './lib/cutscene';
+import { bindStoryHud, installStoryHud } from './lib/story-hud';
 import { OVERLAY_TEMPLATE } from './lib/template';
+// The screens that publish their handlers and operations for the layer to call by name.
+import './lib/repair';
+import './lib/gathering';
 
 type Handler = (payload: unknown) => void;
 
@@ -95,6 +100,7 @@ interface Peers {
   H26WorkChoice?: (index: number) => void;
   H26RotatePiece?: (quarterTurns: number) => void;
   H26WorkTick?: () => void;
+  H26MobileRepairBootstrap?: () => void;
   H26ResourceBegin?: () => void;
   H26ResourceRelease?: () => void;
   H26ResourceTick?: () => void;
@@ -222,7 +228,10 @@ function H26CloseRequest(): void {
   if (step === 'nothing') return;
   if (step === 'close-now') return Dovevozav26_Close();
   // The screen stays usable until the client's Close: every further wish is sent again.
-  if (H26.mode === 'resource') H26.resourceCloseRequested = true;
+  if (H26.mode === 'resource') {
+    H26.resourceCloseRequested = true;
+    H26.resourceCloseToken = H26.token;
+  }
   H26Emit('CloseUI', { token: H26.token });
 }
 
@@ -268,6 +277,7 @@ function Dovevozav26_Close(_payload?: unknown): void {
     resource: null,
     resourceHeld: false,
     resourcePending: false,
+    resourceCancelling: false,
     resourceCloseRequested: false,
     resourceMouseHeld: false,
     resourceKeyHeld: false,
@@ -434,11 +444,14 @@ function wireControls(): void {
     const value = Number(volume.value);
     if (Number.isFinite(value)) player.volume = Math.min(1, Math.max(0, value));
   });
+  wireCutscene();
 }
 
 /** The cutscene waits for a gesture after a refused start: any gesture outside its play button retries. */
 function gestureForVideo(event: Event): void {
   if (H26.mode !== 'video' || !H26.videoAwaitGesture) return;
+  // Space presses the play button through the key routing; starting here too would play, then pause.
+  if (event.type === 'keydown' && (event as KeyboardEvent).code === 'Space' && !focusFacts().inInput) return;
   const target = event.target;
   const play = H26El('play');
   if (play && target instanceof Node && play.contains(target)) return;
@@ -477,11 +490,15 @@ function H26Bootstrap(): void {
   root.innerHTML = OVERLAY_TEMPLATE;
   if (isTouchPlatform(navigator.userAgent, navigator.maxTouchPoints || 0)) root.classList.add('h26-touch');
   document.body.appendChild(root);
+  bindStoryHud();
   callPeer('H26AdventureBootstrap');
   callPeer('H26ForgeBootstrap');
   H26MobileScrollBootstrap(root);
   H26MediaBootstrap(root);
   wireControls();
+  // The quest scene's bootstrap sets up the repair piece's touch drag once it is built; until then
+  // the layer does (a second call does nothing).
+  callPeer('H26MobileRepairBootstrap');
   setInterval(() => callPeer('H26ResourceTick'), 33);
   setInterval(() => callPeer('H26WorkTick'), 50);
   setInterval(() => callPeer('H26FishTick'), 50);
@@ -494,6 +511,22 @@ function H26Bootstrap(): void {
   }
   openPreview();
 }
+
+installCutscene({
+  state: H26,
+  live: H26Live,
+  interfaceBase: H26InterfaceBase,
+  mode: H26Mode,
+  emit: H26Emit,
+  closeAll: () => Dovevozav26_Close(),
+});
+
+installStoryHud({
+  state: H26,
+  mode: H26Mode,
+  playSound: (channel, file, volume, loop) => playSound(H26SoundBase, channel, file, volume, loop),
+  stopSound,
+});
 
 publish({
   H26,

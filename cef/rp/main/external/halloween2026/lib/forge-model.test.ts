@@ -236,7 +236,7 @@ describe('the page road', () => {
     ['the hearth after 220 ms', 1, {}, 220, true],
     ['the water after 220 ms', 3, {}, 220, true],
     ['the instruction', 0, {}, 5000, false],
-    ['an open quench guide', 2, { forgeGuide: 'quench' }, 5000, false],
+    ['an open quench guide', 2, { forgeGuide: 'quench' as const }, 5000, false],
     ['a running swing', 2, { forgeSwingAt: 10 }, 5000, false],
     ['a pending action', 2, { forgePending: true }, 5000, false],
   ])('polls on %s: %s', (_name, stage, fields, since, due) => {

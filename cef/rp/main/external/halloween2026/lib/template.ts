@@ -94,7 +94,7 @@ ${STAGES.map((name, i) => `<li id="h26-work-stage-${i}">${name}</li>`).join('')}
 </ol>
 <div class="h26-house">
 ${numbered('h26-house-image-', 4, () => '<div id="@" class="h26-house-image" hidden></div>')}
-<div class="h26-plan">${numbered('h26-work-slot-', 6, () => '<button type="button" id="@" class="h26-work-slot"></button>')}</div>
+<div class="h26-plan h26-blueprint">${numbered('h26-work-slot-', 6, () => '<button type="button" id="@" class="h26-work-slot h26-plan-slot"></button>')}</div>
 <span id="h26-work-hammer" class="h26-work-hammer" hidden></span>
 </div>
 <p id="h26-work-total" class="h26-work-total"></p>
