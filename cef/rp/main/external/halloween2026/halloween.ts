@@ -97,6 +97,7 @@ interface Peers {
     data?: unknown;
   };
   H26ForgeBootstrap?: () => void;
+  H26ForgeRelease?: () => void;
   H26WorkChoice?: (index: number) => void;
   H26RotatePiece?: (quarterTurns: number) => void;
   H26WorkTick?: () => void;
@@ -429,6 +430,7 @@ function wireControls(): void {
   const releaseHolds = () => {
     callPeer('H26ResourceRelease');
     H26FishRelease();
+    callPeer('H26ForgeRelease');
   };
   window.addEventListener('pointerup', releaseHolds);
   window.addEventListener('pointercancel', releaseHolds);

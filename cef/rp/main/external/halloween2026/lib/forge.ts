@@ -346,13 +346,8 @@ function H26ForgeBootstrap(): void {
     H26ForgeGuideRender();
   });
 
-  // The holds end wherever the pointer or the Space key lets go, and when the window loses focus.
-  window.addEventListener('pointerup', H26ForgeRelease);
-  window.addEventListener('pointercancel', H26ForgeRelease);
-  window.addEventListener('blur', H26ForgeRelease);
-  window.addEventListener('keyup', (event) => {
-    if (event.code === 'Space') H26ForgeRelease();
-  });
+  // The layer lets every hold go (`H26ForgeRelease` among them) on any pointer release or cancel on
+  // the page, on the loss of focus and on Space's release.
   // Runs for the page's life; it costs one test while the forge is closed.
   window.setInterval(H26ForgeTick, FORGE_TICK_MS);
 }
