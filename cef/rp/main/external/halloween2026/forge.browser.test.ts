@@ -63,40 +63,59 @@ describe('the forge in a browser', () => {
     await p.page.mouse.up();
   });
 
+  // The main page clips every element: the forge's parts must keep their height there too.
   it.each([
-    [{ width: 1920, height: 1080 }, 'desktop' as const],
-    [{ width: 800, height: 360 }, 'android' as const],
-  ])('lays every control of the anvil out inside a %o view', async (viewport, client) => {
-    const p = await browserPage(PAGE, { viewport, client, query: 'preview=forge' });
-    for (const id of [
-      '#h26-forge-close',
-      '#h26-forge-zone-0',
-      '#h26-forge-touch-zone-5',
-      '#h26-forge-meter',
-      '#h26-forge-heat',
-      '#h26-forge-flip',
-      '#h26-forge-quench',
-      '#h26-forge-restart',
-      '#h26-forge-message',
-    ]) {
-      const target = p.page.locator(id);
-      await target.scrollIntoViewIfNeeded();
-      const box = (await target.boundingBox())!;
-      expect(box.x, id).toBeGreaterThanOrEqual(0);
-      expect(box.y, id).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width, id).toBeLessThanOrEqual(viewport.width);
-      expect(box.y + box.height, id).toBeLessThanOrEqual(viewport.height);
-    }
-    // On the phone the blank, its touch zones, the meter and the anvil's buttons share one view.
-    await p.page.locator('#h26-forge .h26-forge-body').evaluate((body) => body.scrollTo(0, 0));
-    for (const id of [
-      '#h26-forge-zone-0',
-      '#h26-forge-touch-zone-0',
-      '#h26-forge-meter',
-      '#h26-forge-flip',
-    ]) {
-      const box = (await p.page.locator(id).boundingBox())!;
-      expect(box.y + box.height, id).toBeLessThanOrEqual(viewport.height);
-    }
-  });
+    [{ width: 1920, height: 1080 }, 'desktop' as const, PAGE],
+    [{ width: 800, height: 360 }, 'android' as const, PAGE],
+    [{ width: 800, height: 360 }, 'android' as const, 'index.html'],
+  ])(
+    'lays every control of the anvil out inside a %o view (%s client, %s)',
+    async (viewport, client, path) => {
+      const p = await browserPage(path, { viewport, client, query: 'preview=forge' });
+      // Only the body scrolls: none of its parts is squeezed below its content (a box that clips it).
+      const squeezed = await p.page.$$eval(
+        '#h26-forge .h26-forge-body > *, #h26-forge .h26-forge-work > *',
+        (parts) =>
+          parts.filter((part) => part.scrollHeight > part.clientHeight + 1).map((part) => part.className),
+      );
+      expect(squeezed).toEqual([]);
+      for (const id of [
+        '#h26-forge-close',
+        '#h26-forge-zone-0',
+        '#h26-forge-touch-zone-5',
+        '#h26-forge-meter',
+        '#h26-forge-heat',
+        '#h26-forge-flip',
+        '#h26-forge-quench',
+        '#h26-forge-restart',
+        '#h26-forge-message',
+      ]) {
+        const target = p.page.locator(id);
+        await target.scrollIntoViewIfNeeded();
+        const box = (await target.boundingBox())!;
+        expect(box.x, id).toBeGreaterThanOrEqual(0);
+        expect(box.y, id).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, id).toBeLessThanOrEqual(viewport.width);
+        expect(box.y + box.height, id).toBeLessThanOrEqual(viewport.height);
+        // Not clipped away by a box around it: the control is what lies under its own centre.
+        const onTop = await target.evaluate((node) => {
+          const r = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !!hit && node.contains(hit);
+        });
+        expect(onTop, id).toBe(true);
+      }
+      // On the phone the blank, its touch zones, the meter and the anvil's buttons share one view.
+      await p.page.locator('#h26-forge .h26-forge-body').evaluate((body) => body.scrollTo(0, 0));
+      for (const id of [
+        '#h26-forge-zone-0',
+        '#h26-forge-touch-zone-0',
+        '#h26-forge-meter',
+        '#h26-forge-flip',
+      ]) {
+        const box = (await p.page.locator(id).boundingBox())!;
+        expect(box.y + box.height, id).toBeLessThanOrEqual(viewport.height);
+      }
+    },
+  );
 });
