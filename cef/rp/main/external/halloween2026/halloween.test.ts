@@ -82,6 +82,10 @@ describe('start-up', () => {
       'h26-fishbag',
       'h26-forge',
       'h26-video',
+      // Built by the adventure script's bootstrap, which the layer runs first.
+      'h26-dungeon-hud',
+      'h26-quest',
+      'h26-ability',
     ]);
     expect(shown(d)).toEqual([]);
     expect(root.classList.contains('h26-touch')).toBe(false);
@@ -117,6 +121,8 @@ describe('start-up', () => {
   it('registers the sixteen handlers by name in order, then announces itself once', async () => {
     const { w, d } = await open({ client: 'android', setup: TIMELINE + STAND_IN_SCREENS });
     expect(w.__timeline).toEqual([
+      // The quest scene's handler stands first: the adventure bootstrap runs before the layer registers.
+      'register Dovevozav26::Quest Dovevozav26_Quest',
       ...[...SCREEN_HANDLERS, 'Close'].map((a) => `register Dovevozav26::${a} Dovevozav26_${a}`),
       'send Dovevozav26::Loaded {}',
     ]);
@@ -135,8 +141,9 @@ describe('start-up', () => {
     expect(built).toContain('Fish');
     expect(built).toContain('Work');
     expect(built).toContain('Resource');
+    // The quest scene's handler stands first: the adventure bootstrap runs before the layer registers.
     expect(await p.registrations()).toEqual(
-      built.map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
+      ['Quest', ...built].map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
     );
     expect(await p.sent()).toEqual([{ event: 'Dovevozav26::Loaded', payload: '{}' }]);
   });
@@ -179,8 +186,10 @@ describe('mode switch', () => {
   });
 
   it('resets a running cutscene and stops the tavern when the switch leaves them', async () => {
+    // A stand-in that holds its name against the quest scene's real one.
     const setup = `window.__stops = [];
-      window.H26StopTavernAudio = function () { window.__stops.push('tavern'); };`;
+      var stand = function () { window.__stops.push('tavern'); };
+      Object.defineProperty(window, 'H26StopTavernAudio', { get: function () { return stand; }, set: function () {} });`;
     const { w } = await open({ setup });
     const stops = (w as unknown as { __stops: string[] }).__stops;
     w.H26Mode('video', 1);
@@ -270,8 +279,14 @@ describe('the close road', () => {
   });
 
   it('resets the quest scene it closes', async () => {
-    const quest = `window.H26Adventure = { closedToken: 20, pending: {}, drag: {}, plan: [1], data: {} };`;
-    const { p, w } = await open({ setup: quest });
+    const { p, w } = await open();
+    Object.assign((w as unknown as { H26Adventure: object }).H26Adventure, {
+      closedToken: 20,
+      pending: {},
+      drag: {},
+      plan: [1],
+      data: {},
+    });
     w.H26Mode('quest', 11);
     await p.deliver('Dovevozav26::Close', '');
     expect((w as unknown as { H26Adventure: unknown }).H26Adventure).toMatchObject({
@@ -431,9 +446,10 @@ describe('on the main page', () => {
       (m) => m[1],
     );
     const layer = loads.indexOf('external/halloween2026/halloween.js');
-    expect(loads.slice(layer - 2, layer + 2)).toEqual([
+    expect(loads.slice(layer - 3, layer + 2)).toEqual([
       'assets/screens/hud.js',
       'external/halloween2026/halloween.css',
+      'external/halloween2026/adventure.js',
       'external/halloween2026/halloween.js',
       'assets/screens/MobileTouchRegions.js',
     ]);
