@@ -150,9 +150,10 @@ describe('quick slots', () => {
     ['a screen open', hud(), true, 7000, 1500, 1000, false],
     ['400 ms after the last', hud(), false, 7000, 1500, 6600, false],
     ['600 ms after the last', hud(), false, 7000, 1500, 6400, true],
-    ['the first action at clock 100', hud(), false, 100, 0, 0, true],
-    ['6 s old', hud(), false, 7500, 1500, 0, true],
-    ['over 6 s old', hud(), false, 7501, 1500, 0, false],
+    ['the first action at clock 100', hud(), false, 100, 0, null, true],
+    ['at clock 100 after one at 0', hud(), false, 100, 0, 0, false],
+    ['6 s old', hud(), false, 7500, 1500, null, true],
+    ['over 6 s old', hud(), false, 7501, 1500, null, false],
   ])('%s: a quick action may go out: %s', (_name, data, open, now, received, actionAt, allowed) => {
     expect(quickAllowed(data, open, now, received, actionAt)).toBe(allowed);
   });

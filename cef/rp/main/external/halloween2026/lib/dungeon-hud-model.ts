@@ -118,16 +118,16 @@ export function isFresh(received: number, now: number): boolean {
   return now - received <= STALE_MS;
 }
 
-/** Whether a quick action may go out now. */
+/** Whether a quick action may go out now; `lastAction` is null before the first one. */
 export function quickAllowed(
   data: HudData | null,
   screenOpen: boolean,
   now: number,
   received: number,
-  actionAt: number,
+  lastAction: number | null,
 ): boolean {
   if (!data || data.blocked || screenOpen) return false;
-  if (actionAt > 0 && now - actionAt < QUICK_GAP_MS) return false;
+  if (lastAction !== null && now - lastAction < QUICK_GAP_MS) return false;
   return isFresh(received, now);
 }
 

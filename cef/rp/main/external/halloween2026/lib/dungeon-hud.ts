@@ -37,6 +37,8 @@ declare global {
 
 const H26DungeonHUD: DungeonHudState = { data: null, received: 0, actionAt: 0, pointerId: null };
 const hudState = H26DungeonHUD;
+// The clock can read 0 at the first action, so "none sent yet" is kept apart from `actionAt`.
+let acted = false;
 
 const screenOpen = () => Boolean(window.H26 && window.H26.mode);
 const holding = () => hudState.pointerId !== undefined && hudState.pointerId !== null;
@@ -68,8 +70,10 @@ function H26DungeonRenderHUD(): void {
 
 function H26DungeonQuick(index: number): void {
   const now = performance.now();
-  if (!quickAllowed(hudState.data, screenOpen(), now, hudState.received, hudState.actionAt)) return;
+  const last = acted ? hudState.actionAt : null;
+  if (!quickAllowed(hudState.data, screenOpen(), now, hudState.received, last)) return;
   hudState.actionAt = now;
+  acted = true;
   if (typeof window.H26Emit === 'function') window.H26Emit('AbilityAction', { dungeonAction: index });
 }
 
