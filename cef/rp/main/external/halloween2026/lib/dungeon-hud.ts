@@ -39,6 +39,7 @@ const H26DungeonHUD: DungeonHudState = { data: null, received: 0, actionAt: 0, p
 const hudState = H26DungeonHUD;
 // The clock can read 0 at the first action, so "none sent yet" is kept apart from `actionAt`.
 let acted = false;
+let drawn = '';
 
 const screenOpen = () => Boolean(window.H26 && window.H26.mode);
 const holding = () => hudState.pointerId !== undefined && hudState.pointerId !== null;
@@ -61,7 +62,11 @@ function H26DungeonRenderHUD(): void {
   const ability = document.getElementById('h26-ability');
   if (ability) ability.hidden = true;
   if (holding()) return;
-  element.innerHTML = hudMarkup(data, elapsedSeconds(hudState.received, now), H26DungeonIcon);
+  const markup = hudMarkup(data, elapsedSeconds(hudState.received, now), H26DungeonIcon);
+  // An unchanged HUD keeps its elements: no layout, and a press on a slot keeps its button.
+  if (markup === drawn && element.firstChild) return;
+  drawn = markup;
+  element.innerHTML = markup;
   element.querySelectorAll<HTMLButtonElement>('[data-dungeon-quick]').forEach((button) => {
     const index = Number(button.getAttribute('data-dungeon-quick'));
     button.addEventListener('click', () => H26DungeonQuick(index));
