@@ -19,14 +19,19 @@ async function open(options: { rorOdaza?: 'load' | 'later' | 'none'; client?: 'a
   });
 }
 
-/** Shows the stand-in dungeon HUD with its six slots 100 px wide along the top of the view. */
+/**
+ * Shows the dungeon HUD with its six slots 100 px wide along the top of the view. A finger held on a
+ * slot keeps the HUD's markup still, so the boxes and values marked here stay on its buttons.
+ */
 function showHud(p: DomPage, slots: Record<number, string> = {}): HTMLElement {
+  const autumn = (p.globals as PageWindow<AutumnWindow>).__autumn;
+  autumn.showDungeon();
+  autumn.holdDungeon();
   const hud = p.document.getElementById('h26-dungeon-hud') as HTMLElement;
   hud.querySelectorAll('button').forEach((slot, i) => {
     slot.setAttribute('data-box', `${i * 100},0,${i * 100 + 100},64`);
     if (slots[i] !== undefined) slot.setAttribute('data-dungeon-quick', slots[i]);
   });
-  (p.globals as PageWindow<AutumnWindow>).__autumn.showDungeon();
   return hud;
 }
 
@@ -146,6 +151,21 @@ describe('reports', () => {
     expect(await p.regions()).toHaveLength(count);
   });
 
+  it('never reports the generator-repair panel, not even its buttons during a check', async () => {
+    const p = await open();
+    p.deliverNow('DBD::Repair', JSON.stringify({ session: 1, visible: true, generator: 0 }));
+    p.deliverNow(
+      'DBD::Skill',
+      JSON.stringify({ session: 1, token: 1, active: true, key: 0, duration: 3400, start: 1500, end: 1960 }),
+    );
+    const panel = p.document.getElementById('dbd-repair') as HTMLElement;
+    expect(panel.hidden).toBe(false);
+    panel.setAttribute('data-box', '0,0,1024,768');
+    for (const button of panel.querySelectorAll('button')) button.setAttribute('data-box', '400,300,500,400');
+    showHud(p);
+    expect((await tick(p)).map((r) => r[4])).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('waits for a client that arrives after the page, and does nothing without one', async () => {
     const p = await open({ rorOdaza: 'later' });
     showHud(p);
@@ -170,6 +190,8 @@ describe('reports', () => {
     await tick(p);
     p.window.dispatchEvent(new p.window.Event('pagehide'));
     expect((await p.regions()).slice(-1)).toEqual(['[]']);
+    // Leaving the page also stopped the dungeon, which hid the HUD: the server's next state shows it.
+    showHud(p);
     const regions = await tick(p);
     expect(regions).toHaveLength(6);
   });
