@@ -63,13 +63,15 @@ import {
   type ShownPage,
 } from './lib/hub';
 import { hubIcon } from './lib/icons';
-import { isShown, settleAction, stopTimer, trapTab } from './lib/shell';
+import { isShown, previewMode, settleAction, stopTimer, trapTab } from './lib/shell';
 import { hubMarkup } from './lib/template';
 // Panels publish their names as they load; the shell calls them by name.
 import './lib/event-page';
 import './lib/activities';
 import './lib/dungeon-lobby';
 import './lib/derby';
+import './lib/rewards';
+import './lib/battlepass';
 
 declare global {
   interface Window {
@@ -124,7 +126,7 @@ function callPanel<K extends keyof Panels>(name: K, ...args: unknown[]): unknown
 
 const H26Hub: HubState = createHubState();
 // One preview flag for the whole menu: without a client nothing real is ever sent.
-const PREVIEW = !window.H26Live || typeof window.registerCefCallback !== 'function';
+const PREVIEW = previewMode();
 
 const SELECTORS = {
   content: '#h26-hub-content',

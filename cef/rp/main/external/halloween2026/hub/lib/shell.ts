@@ -9,6 +9,11 @@ export function stopTimer(timer: number | null | undefined): void {
   clearInterval(timer);
 }
 
+/** Without a live client (or a bridge to register with) the menu shows samples and sends nothing. */
+export function previewMode(): boolean {
+  return !window.H26Live || typeof window.registerCefCallback !== 'function';
+}
+
 /** An accepted answer: the next action may go out at once. */
 export function settleAction(hub: HubState): void {
   hub.pending = false;
@@ -35,9 +40,11 @@ function rendered(element: HTMLElement, dialog: HTMLElement): boolean {
  * Moves the focus to the next (or, with `back`, the previous) enabled button or disclosure header of
  * an open dialog, wrapping at both ends, so that Tab never leaves it. Returns whether it moved.
  */
-export function trapTab(dialog: HTMLElement, back: boolean): boolean {
-  const stops = Array.from(dialog.querySelectorAll<HTMLElement>('button, summary')).filter(
-    (el) => !(el instanceof HTMLButtonElement && el.disabled) && rendered(el, dialog),
+export function trapTab(dialog: HTMLElement, back: boolean, stopsSelector = 'button, summary'): boolean {
+  const stops = Array.from(dialog.querySelectorAll<HTMLElement>(stopsSelector)).filter(
+    (el) =>
+      !((el instanceof HTMLButtonElement || el instanceof HTMLInputElement) && el.disabled) &&
+      rendered(el, dialog),
   );
   if (!stops.length) return false;
   const at = stops.indexOf(document.activeElement as HTMLElement);
