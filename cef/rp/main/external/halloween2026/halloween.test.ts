@@ -126,7 +126,9 @@ describe('start-up', () => {
     const { w, d } = await open({ client: 'android', setup: TIMELINE + STAND_IN_SCREENS });
     expect(w.__timeline).toEqual([
       // The quest scene's handlers stand first: the adventure bootstrap runs before the layer registers.
-      ...[...builtAdventure(w), ...SCREEN_HANDLERS, 'Close'].map((a) => `register Dovevozav26::${a} Dovevozav26_${a}`),
+      ...[...builtAdventure(w), ...SCREEN_HANDLERS, 'Close'].map(
+        (a) => `register Dovevozav26::${a} Dovevozav26_${a}`,
+      ),
       'send Dovevozav26::Loaded {}',
     ]);
     expect(d.getElementById('h26')!.classList.contains('h26-touch')).toBe(true);
