@@ -47,13 +47,14 @@ const KNIFE =
   '<path class="knife-blade" d="M0 0 L34 -40 L42 -33 Z"/>' +
   '<path class="knife-handle" d="M36 -38 L58 -62 L66 -55 L42 -31 Z"/>';
 
-function art(
-  kind: TracingKind,
-  phase: number,
-  hits: number,
-  plan: Plan,
-  asset: (name: string) => string,
-): string {
+/** The sub-step a board is drawn for. */
+export interface BoardTask {
+  kind: TracingKind;
+  phase: number;
+  hits: number;
+}
+
+function art({ kind, phase, hits }: BoardTask, plan: Plan, asset: (name: string) => string): string {
   if (kind === 'pumpkin') {
     let out =
       picture(asset('pumpkin-carving.png')) +
@@ -88,13 +89,7 @@ function art(
 }
 
 /** The board's markup for a plan; the picture and caption take their label as text afterwards. */
-export function boardMarkup(
-  kind: TracingKind,
-  phase: number,
-  hits: number,
-  plan: Plan,
-  asset: (name: string) => string,
-): string {
+export function boardMarkup(task: BoardTask, plan: Plan, asset: (name: string) => string): string {
   const first = plan.points[0];
   const tracing = !plan.candle && !plan.hammer;
   const tip =
@@ -105,8 +100,8 @@ export function boardMarkup(
         : { x: 0, y: 0, r: 10 };
   const hidden = (yes: boolean) => (yes ? ' hidden=""' : '');
   return (
-    `<svg class="h26-work-board" viewBox="0 0 400 400" role="img" data-kind="${kind}">` +
-    art(kind, phase, hits, plan, asset) +
+    `<svg class="h26-work-board" viewBox="0 0 400 400" role="img" data-kind="${task.kind}">` +
+    art(task, plan, asset) +
     `<polyline id="h26-work-guide" class="work-guide" points="${tracing ? pointsText(plan.points) : ''}"${hidden(!tracing)}/>` +
     '<polyline id="h26-work-cut" class="work-cut" points=""/>' +
     `<circle id="h26-work-tip" class="work-tip" cx="${round(tip.x)}" cy="${round(tip.y)}" r="${tip.r}"${hidden(plan.candle)}/>` +

@@ -186,9 +186,7 @@ function H26QuestWorkshopRender(state: JsonRecord): void {
     s.matchStart = null;
     const plan = workshopPlan(task.kind, task.phase, task.hits);
     s.plan = plan;
-    board.innerHTML = boardMarkup(task.kind, task.phase, task.hits, plan, (name) =>
-      window.H26AdventureAsset(name),
-    );
+    board.innerHTML = boardMarkup(task, plan, (name) => window.H26AdventureAsset(name));
     view = bindView(board, task);
     view?.svg.setAttribute('aria-label', plan.label);
     const label = board.querySelector<HTMLElement>('#h26-work-label');
