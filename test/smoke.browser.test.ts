@@ -23,6 +23,7 @@ const EMPTY_UNTIL_DATA = new Set([
   'external/documents/index.html',
   'external/acces_editor/index.html',
   'external/halloween2026/index.html',
+  'external/halloween2026/hub/index.html',
 ]);
 // Pages whose preview shows nothing (the autumn event's shows its tracker and a notice since its story HUD).
 const PREVIEW_EMPTY = new Set<string>([]);

@@ -57,7 +57,11 @@ describe('start-up order', () => {
     expect(at('send Login::OnLoaded@loading')).toBeGreaterThan(at('send Dialog::OnLoaded@loading'));
     expect(at('register Dovevozav26::Close')).toBeGreaterThan(at('register Hud::Update'));
     const loaded = timeline.filter((t) => t.startsWith('send Dovevozav26::Loaded'));
-    expect(loaded).toEqual(['send Dovevozav26::Loaded@interactive']);
+    // the layer's announcement, then the menu's (followed by its own two)
+    expect(loaded).toEqual(['send Dovevozav26::Loaded@interactive', 'send Dovevozav26::Loaded@interactive']);
+    expect(at('send Dovevozav26::HubLoaded@interactive')).toBeGreaterThan(
+      at('register Dovevozav26::HubProbe'),
+    );
     expect(at(loaded[0])).toBeGreaterThan(at('register Dovevozav26::Close'));
     expect(await quiet<boolean>(`document.getElementById('h26').parentElement === document.body`)).toBe(true);
     expect(p.console.filter((l) => l.type === 'error' || l.type === 'pageerror')).toEqual([]);

@@ -445,7 +445,7 @@ describe('preview switches', () => {
 });
 
 describe('on the main page', () => {
-  it('links the layer after the HUD, its style sheet just before its script, the touch regions last', () => {
+  it('links the layer after the HUD, its style sheet just before its script, the menu after it', () => {
     const html = readFileSync(DIST + 'index.html', 'utf8');
     const body = html.slice(html.indexOf('<body'));
     const loads = [...body.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+)"/g)].map(
@@ -457,7 +457,7 @@ describe('on the main page', () => {
       'external/halloween2026/halloween.css',
       'external/halloween2026/adventure.js',
       'external/halloween2026/halloween.js',
-      'assets/screens/MobileTouchRegions.js',
+      'external/halloween2026/hub/hub.css',
     ]);
   });
 

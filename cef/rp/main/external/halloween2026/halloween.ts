@@ -29,8 +29,9 @@
 //   of your own: the layer's capturing listener sees every key first and takes Escape while any screen
 //   is open.
 import { own, num, type JsonRecord } from '@lib/payload';
-import { mustFind, publish, registerHandlers, sendQuietly, whenReady } from '@lib/screen';
+import { mustFind, publish, sendQuietly, whenReady } from '@lib/screen';
 import { installDragScroll } from './lib/drag-scroll';
+import { registerStanding } from './lib/named-handlers';
 // Screens publish their handlers as they load, before the bootstrap registers them.
 import './lib/fishing';
 import {
@@ -466,12 +467,7 @@ function H26MobileScrollBootstrap(root: HTMLElement): void {
 }
 
 function registerLayerHandlers(): void {
-  const handlers: Record<string, Handler> = {};
-  for (const action of LAYER_HANDLERS) {
-    const handler = peers()['Dovevozav26_' + action];
-    if (typeof handler === 'function') handlers['Dovevozav26::' + action] = handler as Handler;
-  }
-  registerHandlers(handlers);
+  registerStanding(LAYER_HANDLERS);
 }
 
 function openPreview(): void {
