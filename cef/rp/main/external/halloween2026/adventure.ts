@@ -31,6 +31,9 @@ import type { JsonRecord } from '@lib/payload';
 // hooks and handlers as they load, before the bootstrap looks them up.
 import './lib/tracing';
 import './lib/ability';
+// The dungeon's sound and HUD publish their hooks and handlers as they load, before the bootstrap.
+import './lib/dungeon-audio';
+import './lib/dungeon-hud';
 
 interface DragRecord {
   pointerId: number;
