@@ -55,10 +55,26 @@ export function startServer({ root, port = 0, routes = {} }) {
       const info = await stat(path);
       if (info.isDirectory()) path = join(path, 'index.html');
       const body = await readFile(path);
-      res.writeHead(200, {
+      const headers = {
         'content-type': TYPES[extname(path).toLowerCase()] || 'application/octet-stream',
         'cache-control': 'no-store',
-      });
+        'accept-ranges': 'bytes',
+      };
+      // Byte ranges, as the game's own file serving answers them: media can seek before it is loaded.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range || ''));
+      if (range && (range[1] || range[2])) {
+        const size = body.length;
+        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(size - 1, Number(range[2])) : size - 1;
+        if (start >= size || start > end) {
+          res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
+          return;
+        }
+        res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}` });
+        res.end(body.subarray(start, end + 1));
+        return;
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

@@ -27,6 +27,10 @@ import {
 import { DICE_HELP, diceSelectionScore, diceSVG, diceView, rollSoundDue } from './lib/dice-model';
 import { DECORATION_PIECES, DICE_GUIDE_ROWS } from './lib/quest-markup';
 import type { JsonRecord } from '@lib/payload';
+// The tracing board, and the ability widget with the raid bells and the heal sound: they publish their
+// hooks and handlers as they load, before the bootstrap looks them up.
+import './lib/tracing';
+import './lib/ability';
 // The dungeon's sound and HUD publish their hooks and handlers as they load, before the bootstrap.
 import './lib/dungeon-audio';
 import './lib/dungeon-hud';

@@ -146,7 +146,9 @@ describe('start-up', () => {
     expect(built).toContain('Work');
     expect(built).toContain('Resource');
     // The adventure script's handlers stand first: its bootstrap runs before the layer registers.
-    expect(adventureBuilt(w)).toEqual(expect.arrayContaining(['Quest', 'DungeonAudio', 'DungeonHUD']));
+    expect(adventureBuilt(w)).toEqual(
+      expect.arrayContaining(['Quest', 'Ability', 'Raid', 'DungeonAudio', 'Heal', 'DungeonHUD']),
+    );
     expect(await p.registrations()).toEqual(
       [...adventureBuilt(w), ...built].map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
     );

@@ -23,6 +23,9 @@ describe('quest states', () => {
     [{ phase: 1.5 }, false],
     [{ token: undefined }, false],
     [{ token: 9007199254740993 }, false],
+    [{ hits: 3 }, true],
+    [{ hits: 4 }, false],
+    [{ kind: 'decoration', hits: 'any' }, true],
   ])('%o is a quest state: %s', (extra, ok) => {
     expect(quest(extra) !== undefined).toBe(ok);
   });

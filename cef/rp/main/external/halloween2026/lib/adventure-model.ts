@@ -2,6 +2,7 @@
 // resync payloads, when a resync is due, the decoration's place rule, the crafts' titles, the adventure
 // asset address and the painted sprite's position. No DOM, no timers.
 import { int, isRecord, own, str, type JsonRecord } from '@lib/payload';
+import { hitsFit } from './tracing-model';
 
 export const QUEST_KINDS = ['dice', 'wagon', 'spell', 'pumpkin', 'decoration'] as const;
 export type QuestKind = (typeof QUEST_KINDS)[number];
@@ -32,6 +33,7 @@ export function readQuest(decoded: unknown): QuestState | undefined {
   if (typeof phase !== 'number' || !Number.isInteger(phase) || phase < 0 || phase > 2) return undefined;
   const token = own(decoded, 'token');
   if (typeof token !== 'number' || !Number.isSafeInteger(token)) return undefined;
+  if (!hitsFit(kind, phase as 0 | 1 | 2, decoded)) return undefined;
   return {
     raw: decoded,
     token,
