@@ -30,7 +30,7 @@ ${hold('H26HubCloseMap', "function H26HubCloseMap(restore) { window.__calls.push
 ${hold('H26RewardClose', "function H26RewardClose(restore) { window.__calls.push(['H26RewardClose', restore]); return false; }")}
 window.H26Derby = { data: { a: 1 }, shop: true };
 window.H26BP = { data: {}, tasks: [], showTasks: true, taskFilter: 'done', level: 9 };
-window.H26Workshop = { data: {}, ingredients: { 1: 2 }, tab: 'alchemy' };`;
+${hold('H26Workshop', "{ data: {}, ingredients: { 1: 2 }, tab: 'alchemy' }")}`;
 
 // On the phone client registrations and sends are two lists: one timeline shows their order.
 const TIMELINE = `window.__timeline = [];
