@@ -58,7 +58,11 @@ export const HERB_COUNT = 6;
 
 /** What a legendary piece costs, as the page shows it (store entries 0-8). */
 export const LEGENDARY_COST: readonly number[] = [0, 1000, 1000, 0, 100, 100, 10, 10, 0];
-export const QUALITY_LINES = ['Обычное / 60% / +10 HP', 'Редкое / 30% / +20 HP', 'Легендарное / 10% / +30 HP'];
+export const QUALITY_LINES = [
+  'Обычное / 60% / +10 HP',
+  'Редкое / 30% / +20 HP',
+  'Легендарное / 10% / +30 HP',
+];
 const QUALITY_NAMES: Readonly<Record<number, string>> = { 1: 'Обычный', 2: 'Редкий', 3: 'Легендарный' };
 
 /** Atlas tiles of the crafting pictures. */
@@ -375,4 +379,3 @@ export function tabAllowed(tab: unknown, data: Workbench | null): tab is Worksho
   if (!WORKSHOP_TABS.includes(tab as WorkshopTab)) return false;
   return tab !== 'legendary' || !!data?.legendary;
 }
-

@@ -67,7 +67,14 @@ function H26WorkshopCost(cost: readonly number[], offset: number): string {
 
 const disabled = (off: boolean) => (off ? ' disabled' : '');
 
-function actionButton(key: string, action: string, room: number, label: string, off: boolean, extra = ''): string {
+function actionButton(
+  key: string,
+  action: string,
+  room: number,
+  label: string,
+  off: boolean,
+  extra = '',
+): string {
   return `<button type="button" class="hub-button ws-action${extra}" data-ws-key="${key}" data-ws-action="${action}" data-ws-room="${room}"${disabled(off)}>${label}</button>`;
 }
 
@@ -145,7 +152,10 @@ function legendaryMarkup(view: WorkshopView): string {
 function storeMarkup(view: WorkshopView): string {
   const balance = H26Workshop.data ? H26Workshop.data.balance : [];
   const entries = view.store.entries
-    .map((i) => `<li class="ws-store-entry"><span>${esc(WORKSHOP_NAMES[i])}</span><b>${balance[i] ?? 0}</b></li>`)
+    .map(
+      (i) =>
+        `<li class="ws-store-entry"><span>${esc(WORKSHOP_NAMES[i])}</span><b>${balance[i] ?? 0}</b></li>`,
+    )
     .join('');
   if (view.tab === 'alchemy')
     return (
@@ -156,7 +166,13 @@ function storeMarkup(view: WorkshopView): string {
     '<h3 class="ws-heading">Материалы мастерской</h3><p class="ws-text">Перенесите добытую руду и древесину из инвентаря в мастерскую. Перенос необратим.</p>' +
     actionButton('deposit', 'ck_deposit', 0, 'Перенести руду и древесину', view.away) +
     `<ul class="ws-store-list">${entries}</ul>` +
-    actionButton('core', 'ck_core', 0, 'Собрать ядро из ' + SHARDS_PER_CORE + ' осколков', !view.store.canCore)
+    actionButton(
+      'core',
+      'ck_core',
+      0,
+      'Собрать ядро из ' + SHARDS_PER_CORE + ' осколков',
+      !view.store.canCore,
+    )
   );
 }
 
@@ -184,8 +200,7 @@ function sceneMarkup(view: WorkshopView): string {
   const notices =
     (view.away
       ? '<p class="ws-warning">Чтобы воспользоваться мастерской, подойдите к верстаку Гаррета. Здесь можно посмотреть рецепты.</p>'
-      : '') +
-    (view.message ? `<p class="ws-message" role="status">${serverText(view.message)}</p>` : '');
+      : '') + (view.message ? `<p class="ws-message" role="status">${serverText(view.message)}</p>` : '');
   return (
     `<div class="hub-workshop workshop-${view.tab}">` +
     '<div class="ws-head"><div class="ws-head-text"><p class="hub-kicker">МАСТЕРСКИЕ ШИРА</p>' +
