@@ -19,9 +19,10 @@ async function taskSeconds(cdp) {
 
 /**
  * The player presses `button` (the gesture that creates the sound graph), the outcome comes by `start`,
- * and the figures run until `claim` is sent.
+ * and the figures run until `claim` is sent. `button` may also be a list of steps: a selector to
+ * click, or a function run in the page (a delivery before the clicks).
  */
-async function measure(browser, url, button, start, claim) {
+export async function measure(browser, url, button, start, claim) {
   const { page, context, close } = await throttledPage(browser, { init: CLIENT });
   try {
     const cdp = await context.newCDPSession(page);
@@ -29,7 +30,10 @@ async function measure(browser, url, button, start, claim) {
     await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForTimeout(1500);
-    await page.click(button);
+    for (const step of Array.isArray(button) ? button : [button]) {
+      if (typeof step === 'string') await page.click(step);
+      else await page.evaluate(step);
+    }
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.__longest = 0));
     const busyBefore = await taskSeconds(cdp);
@@ -48,7 +52,7 @@ async function measure(browser, url, button, start, claim) {
   }
 }
 
-function rows(name, m) {
+export function rows(name, m) {
   return [
     {
       figure: `${name}: main thread busy over the ${m.wall.toFixed(1)} s (share of wall time)`,

@@ -48,3 +48,13 @@ export function startPlayback(media: HTMLMediaElement, onRefused: (error: unknow
   }
   if (started && typeof started.then === 'function') started.then(undefined, onRefused);
 }
+
+/**
+ * The older pages' one-shot sound (`PlaySound`): a fresh player per call, so quick repeats overlap
+ * instead of cutting each other off; a refused start is written to the console and skipped.
+ */
+export function playFresh(address: string, volume: number): void {
+  const audio = new Audio(address);
+  audio.volume = volume;
+  startPlayback(audio, (error) => console.warn('Playback failed:', refusalName(error)));
+}

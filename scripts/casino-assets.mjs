@@ -3,14 +3,11 @@
 // the slot machine's reel and win sounds are synthesised here and encoded to MP3 with `lame`.
 //   node scripts/casino-assets.mjs
 // It writes into cef/rp/main/external/fortune_wheel/assets/ and slot_machine/assets/, which are committed.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
-import { wavFile } from './wav.mjs';
+import { addTone, mp3File } from './wav.mjs';
 
 const EXTERNAL = fileURLToPath(new URL('../cef/rp/main/external/', import.meta.url));
 const WHEEL = EXTERNAL + 'fortune_wheel/assets/';
@@ -123,57 +120,38 @@ async function renderPngs(browser, jobs) {
 // ---- sounds ----
 const RATE = 22050;
 
-function addTone(out, at, duration, frequency, level, shape = 'sine') {
-  const start = Math.round(at * RATE);
-  const length = Math.round(duration * RATE);
-  for (let i = 0; i < length && start + i < out.length; i++) {
-    const t = i / RATE;
-    const env = Math.min(1, t / 0.005) * Math.exp((-4 * t) / duration);
-    const phase = 2 * Math.PI * frequency * t;
-    const wave = shape === 'square' ? Math.sign(Math.sin(phase)) * 0.5 : Math.sin(phase);
-    out[start + i] += level * env * wave;
-  }
-}
+/** @param {Float32Array} out @param {number} at @param {number} duration @param {number} frequency @param {number} level @param {'sine' | 'square'} [shape] */
+const tone = (out, at, duration, frequency, level, shape = 'sine') =>
+  addTone(out, RATE, { at, duration, frequency, level, shape });
 
 /** The reels: a clatter of short clicks on the reels' beat, thinning out as they stop. */
 function reelSound() {
   const out = new Float32Array(Math.round(3.9 * RATE));
   const beats = [0.02, 0.12, 0.28, 0.5, 0.7, 0.86, 0.96, 1.08, 1.18, 1.34, 1.5, 1.62, 1.72, 1.82, 1.92, 2.02];
   for (const b of beats.concat(beats.map((b) => b + 0.05)).concat([2.14, 2.24, 2.4, 2.56, 2.66])) {
-    addTone(out, b, 0.04, 1300, 0.25, 'square');
-    addTone(out, b, 0.05, 420, 0.35);
+    tone(out, b, 0.04, 1300, 0.25, 'square');
+    tone(out, b, 0.05, 420, 0.35);
   }
   for (const [at, f] of [
     [2.14, 330],
     [2.66, 392],
     [3.86, 494],
   ])
-    addTone(out, at, 0.18, f, 0.5);
+    tone(out, at, 0.18, f, 0.5);
   return out;
 }
 
 /** The win: a rising arpeggio and a bright chord. */
 function winSound() {
   const out = new Float32Array(Math.round(1.6 * RATE));
-  [523, 659, 784, 1047].forEach((f, i) => addTone(out, i * 0.09, 0.3, f, 0.35));
-  for (const f of [523, 659, 784, 1047]) addTone(out, 0.4, 1.1, f, 0.2);
+  [523, 659, 784, 1047].forEach((f, i) => tone(out, i * 0.09, 0.3, f, 0.35));
+  for (const f of [523, 659, 784, 1047]) tone(out, 0.4, 1.1, f, 0.2);
   return out;
 }
 
+/** @param {Float32Array} samples @param {string} target */
 function mp3(samples, target) {
-  const dir = mkdtempSync(join(tmpdir(), 'casino-sound-'));
-  try {
-    const file = join(dir, 'sound.wav');
-    writeFileSync(file, wavFile(samples, RATE, { peak: 0.95 }));
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', file, target]);
-  } catch (error) {
-    throw new Error(
-      'the sounds need the lame encoder (apt-get install lame): ' +
-        (error instanceof Error ? error.message : String(error)),
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  mp3File(samples, RATE, target);
   console.log('wrote', target.slice(EXTERNAL.length));
 }
 

@@ -12,6 +12,7 @@ export const SETTING_ENV = /** @type {const} */ ({
   skinPreviewHost: 'KAVREL_SKIN_PREVIEW_HOST',
   siteHost: 'KAVREL_SITE_HOST',
   forumHost: 'KAVREL_FORUM_HOST',
+  analyticsHost: 'KAVREL_ANALYTICS_HOST',
   analyticsId: 'KAVREL_ANALYTICS_ID',
 });
 

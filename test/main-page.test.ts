@@ -125,6 +125,8 @@ function declaredFunctionNames(
 // registration must name a page function, also once the diagnostics wrapper has replaced it, and the
 // name must be the one the source gives it (the shipped scripts are minified with their names kept).
 describe('handlers reachable by name on the Android client', () => {
+  // Pages that take no event from the client: they only send their result.
+  const NO_HANDLERS = new Set(['external/yacht_dock/index.html', 'external/wiring_game/index.html']);
   const declared = declaredFunctionNames();
   const pages = [
     'index.html',
@@ -143,7 +145,8 @@ describe('handlers reachable by name on the Android client', () => {
     );
     expect(unreachable).toEqual([]);
     expect(registrations.filter(({ name }) => !declared.has(name))).toEqual([]);
-    expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
+    if (NO_HANDLERS.has(path)) expect(registrations).toEqual([]);
+    else expect(registrations.length).toBeGreaterThan(path === 'index.html' ? 10 : 0);
   });
 });
 

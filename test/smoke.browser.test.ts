@@ -21,6 +21,7 @@ const EMPTY_UNTIL_DATA = new Set([
   'index.html',
   'external/inventory/index.html',
   'external/documents/index.html',
+  'external/acces_editor/index.html',
   'external/halloween2026/index.html',
   'external/halloween2026/hub/index.html',
 ]);
@@ -39,6 +40,7 @@ const CLIENT_ONLY = new Set([
   'external/inventory/index.html',
   'external/radial_menu/index.html',
   'external/vehicle_pts/index.html',
+  'external/acces_editor/index.html',
 ]);
 
 function problems(lines: { type: string; text: string }[]) {

@@ -2,25 +2,12 @@
 // sounds and tones at the stored volume under the autoplay policy, and the layout at both sizes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserOpenOptions, type BrowserPage } from '../../../../../test/browser';
+import { MEDIA_SPY } from '../../../../../test/fixtures/media-spy';
 import { TONE_SPY } from '../../../../../test/fixtures/tone-spy';
 import { viewFaults } from '../../../../../test/fixtures/view-faults';
 import { finishTransitions } from '../../../../../test/transitions';
 
 const PATH = 'external/slot_machine/index.html';
-
-// Records every recorded-sound start: the file, its volume and where it started from.
-const MEDIA_SPY = `window.__plays = [];
-(function () {
-  var play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    var entry = { file: this.src.split('/').pop(), volume: this.volume, from: this.currentTime, result: 'pending' };
-    window.__plays.push(entry);
-    if (entry.file === 'dep.mp3') window.__spinSound = this;
-    var started = play.call(this);
-    started.then(function () { entry.result = 'playing'; }, function (e) { entry.result = e.name; });
-    return started;
-  };
-})();`;
 
 let page: BrowserPage | undefined;
 afterEach(async () => {

@@ -1,0 +1,58 @@
+// How the older main-page screens show and hide: they stay in the document, fade by the base style
+// sheet's keyframes over 0.2 s and count as shown exactly while their inline opacity is 1.
+const FADE = '0.2s forwards';
+
+// The style runs a screen's endless decorations (tiles, pulses, grids) only under this class, so a
+// hidden screen costs no frame work for the page's whole life.
+const SHOWN_CLASS = 'is-shown';
+
+/** Fades the screen in; `pointer` false leaves its pointer input alone (the kill counter takes none). */
+export function showScreen(screen: HTMLElement, pointer = true): void {
+  screen.classList.add(SHOWN_CLASS);
+  screen.style.animation = 'fadeIn ' + FADE;
+  screen.style.opacity = '1';
+  if (pointer) screen.style.pointerEvents = 'auto';
+}
+
+export function hideScreen(screen: HTMLElement, pointer = true): void {
+  screen.classList.remove(SHOWN_CLASS);
+  screen.style.animation = 'fadeOut ' + FADE;
+  screen.style.opacity = '0';
+  if (pointer) screen.style.pointerEvents = 'none';
+}
+
+/** A screen never shown has no inline opacity and counts as hidden. */
+export function isShown(screen: HTMLElement): boolean {
+  return screen.style.opacity === '1';
+}
+
+/**
+ * A clear that a hide schedules for later. Showing the screen again or new data for it flushes the
+ * clear at once, so what arrives after the re-show is never wiped by the earlier hide's timer.
+ */
+export interface PendingClear {
+  schedule(): void;
+  flush(): void;
+  /** True while a scheduled clear has not run yet. */
+  pending(): boolean;
+}
+
+export function pendingClear(clear: () => void, delayMs: number): PendingClear {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    timer = undefined;
+    clear();
+  };
+  return {
+    schedule() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(run, delayMs);
+    },
+    flush() {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      run();
+    },
+    pending: () => timer !== undefined,
+  };
+}
