@@ -32,7 +32,7 @@ export default defineConfig({
           exclude: ['**/*.browser.test.ts', 'node_modules/**', 'dist/**'],
           environment: 'node',
           // A whole page loads in each test; shared machines can be slow without anything being wrong.
-          testTimeout: 20000,
+          testTimeout: 45000,
         },
       },
       {

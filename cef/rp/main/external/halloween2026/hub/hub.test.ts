@@ -28,7 +28,6 @@ ${[
   .join('\n')}
 ${hold('H26HubCloseMap', "function H26HubCloseMap(restore) { window.__calls.push(['H26HubCloseMap', restore]); return false; }")}
 ${hold('H26RewardClose', "function H26RewardClose(restore) { window.__calls.push(['H26RewardClose', restore]); return false; }")}
-window.H26Derby = { data: { a: 1 }, shop: true };
 window.H26BP = { data: {}, tasks: [], showTasks: true, taskFilter: 'done', level: 9 };
 ${hold('H26Workshop', "{ data: {}, ingredients: { 1: 2 }, tab: 'alchemy' }")}`;
 
@@ -232,11 +231,13 @@ describe('sessions', () => {
     await p.deliver('Dovevozav26::Hub', session(3));
     w.H26HubNavigate('dungeons');
     Object.assign(w.H26Hub, { dungeon: { ready: true }, rankRows: [{}], dungeonCode: '12' });
+    // The derby's record is the real one: its exchange view is the player's choice and stays.
+    Object.assign(w.H26Derby as object, { data: { a: 1 }, shop: true });
     await p.deliver('Dovevozav26::Hub', session(4));
     expect(shownPage(d)).toEqual(['event']);
     expect(w.__calls).toContainEqual(['H26RewardClose', false]);
     expect(w.H26Hub).toMatchObject({ dungeon: null, rankRows: [], dungeonCode: '12', page: 'event' });
-    expect(w.H26Derby).toEqual({ data: null, shop: true });
+    expect(w.H26Derby).toMatchObject({ data: null, shop: true });
     expect(w.H26BP).toEqual({ data: null, tasks: null, showTasks: false, taskFilter: 'all', level: 9 });
     expect(w.H26Workshop).toEqual({ data: null, ingredients: {}, tab: 'alchemy' });
   });

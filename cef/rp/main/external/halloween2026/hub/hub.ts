@@ -68,6 +68,8 @@ import { hubMarkup } from './lib/template';
 // Panels publish their names as they load; the shell calls them by name.
 import './lib/event-page';
 import './lib/activities';
+import './lib/dungeon-lobby';
+import './lib/derby';
 import './lib/workshop';
 
 declare global {
