@@ -107,3 +107,10 @@ for (const [subset, short] of [
     `${dir}Manrope-${short}.woff2`,
   ]);
 }
+
+// The generator repair panel carries one Cyrillic face beside its style sheet; its Latin letters (the
+// check keys) fall back to the system's sans-serif.
+FONT_FILES.push([
+  '@fontsource/manrope/files/manrope-cyrillic-700-normal.woff2',
+  'rp/main/external/dbd-repair/assets/fonts/Manrope-cyr.woff2',
+]);

@@ -125,8 +125,13 @@ function declaredFunctionNames(
 // registration must name a page function, also once the diagnostics wrapper has replaced it, and the
 // name must be the one the source gives it (the shipped scripts are minified with their names kept).
 describe('handlers reachable by name on the Android client', () => {
-  // Pages that take no event from the client: they only send their result.
-  const NO_HANDLERS = new Set(['external/yacht_dock/index.html', 'external/wiring_game/index.html']);
+  // Pages that take no event from the client: they only send their result. The generator-repair panel's
+  // own page is a preview without the bridge.
+  const NO_HANDLERS = new Set([
+    'external/yacht_dock/index.html',
+    'external/wiring_game/index.html',
+    'external/dbd-repair/index.html',
+  ]);
   const declared = declaredFunctionNames();
   const pages = [
     'index.html',

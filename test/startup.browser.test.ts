@@ -2,7 +2,6 @@
 // box first, and every registration goes through the diagnostics wrapper.
 import { afterEach, expect, it } from 'vitest';
 import { openBrowserPage, type BrowserPage } from './browser';
-import { AUTUMN_SERVICES } from './fixtures/autumn';
 
 let page: BrowserPage | undefined;
 afterEach(async () => {
@@ -42,19 +41,21 @@ it('announces the dialog box, then the login wizard, while the page is read', as
 });
 
 it('gives Escape to the repair panel alone while it is visible', async () => {
-  page = await openBrowserPage('index.html', { setup: AUTUMN_SERVICES });
+  page = await openBrowserPage('index.html');
   await page.deliver(
     'Dialog::Show',
     JSON.stringify({ dialogId: 7, style: 0, caption: 'C', info: 'I', button1: 'OK', button2: 'Отмена' }),
   );
   await page.advance(400); // past the guard after a show
-  await page.page.evaluate(() => (window as any).__autumn.showRepair());
-  await page.page.keyboard.press('Escape');
-  expect(await page.page.evaluate(() => (window as any).__autumn.repairEscapes)).toBe(1);
-  expect(await page.sentPayloads('Dialog::Response')).toEqual([]);
-  await page.page.evaluate(() => (window as any).__autumn.hideRepair());
-  // An event screen open: the layer takes the key and asks to close it, the dialog box sees nothing.
+  // The repair panel shows over an open event screen: it takes the key before the layer and the dialog.
   await page.page.evaluate(() => (window as any).H26Mode('journal', 5));
+  await page.deliver('DBD::Repair', JSON.stringify({ session: 3, visible: true, generator: 0 }));
+  await page.page.keyboard.press('Escape');
+  expect(await page.sentPayloads('DBD::RepairCancel')).toEqual(['{"session":3}']);
+  expect(await page.sentPayloads('Dovevozav26::CloseUI')).toEqual([]);
+  expect(await page.sentPayloads('Dialog::Response')).toEqual([]);
+  // The panel gone, the event screen still open: the layer takes the key and asks to close it, the
+  // dialog box sees nothing.
   await page.page.keyboard.press('Escape');
   expect(await page.sentPayloads('Dovevozav26::CloseUI')).toEqual(['{"token":5}']);
   expect(await page.sentPayloads('Dialog::Response')).toEqual([]);

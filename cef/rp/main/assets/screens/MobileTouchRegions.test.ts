@@ -146,6 +146,21 @@ describe('reports', () => {
     expect(await p.regions()).toHaveLength(count);
   });
 
+  it('never reports the generator-repair panel, not even its buttons during a check', async () => {
+    const p = await open();
+    p.deliverNow('DBD::Repair', JSON.stringify({ session: 1, visible: true, generator: 0 }));
+    p.deliverNow(
+      'DBD::Skill',
+      JSON.stringify({ session: 1, token: 1, active: true, key: 0, duration: 3400, start: 1500, end: 1960 }),
+    );
+    const panel = p.document.getElementById('dbd-repair') as HTMLElement;
+    expect(panel.hidden).toBe(false);
+    panel.setAttribute('data-box', '0,0,1024,768');
+    for (const button of panel.querySelectorAll('button')) button.setAttribute('data-box', '400,300,500,400');
+    showHud(p);
+    expect((await tick(p)).map((r) => r[4])).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('waits for a client that arrives after the page, and does nothing without one', async () => {
     const p = await open({ rorOdaza: 'later' });
     showHud(p);

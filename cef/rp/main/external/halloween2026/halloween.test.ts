@@ -453,6 +453,7 @@ describe('on the main page', () => {
       'external/halloween2026/halloween.js',
       'external/halloween2026/hub/hub.css',
     ]);
+    expect(loads.at(-1)).toBe('assets/screens/MobileTouchRegions.js');
   });
 
   it('builds the overlay after the core screens, over the HUD and under the toasts', async () => {
