@@ -529,18 +529,20 @@ describe('the menu page', () => {
 });
 
 describe('on the main page', () => {
-  it('loads the menu after the layer and before the touch regions, its style sheet first', () => {
+  it('loads the menu after the layer and before the repair panel and the touch regions, its style sheet first', () => {
     const html = readFileSync(DIST + 'index.html', 'utf8');
     const body = html.slice(html.indexOf('<body'));
     const loads = [...body.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+)"/g)].map(
       (m) => m[1],
     );
     const layer = loads.indexOf('external/halloween2026/halloween.js');
-    expect(loads.slice(layer, layer + 5)).toEqual([
+    expect(loads.slice(layer, layer + 7)).toEqual([
       'external/halloween2026/halloween.js',
       'external/halloween2026/hub/hub.css',
       'external/halloween2026/hub/config.js',
       'external/halloween2026/hub/hub.js',
+      'external/dbd-repair/repair.css',
+      'external/dbd-repair/repair.js',
       'assets/screens/MobileTouchRegions.js',
     ]);
   });
