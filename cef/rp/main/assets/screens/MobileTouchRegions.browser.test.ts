@@ -77,8 +77,13 @@ describe('the dungeon HUD', () => {
     await p.page.evaluate(() => {
       (window as PageWindow<AutumnWindow>).__autumn.showDungeon();
       // Slots of 48 px, 8 px apart, from x = 700 in an 800 px view.
-      const hud = document.getElementById('h26-dungeon-hud')!;
-      hud.style.cssText = 'position:absolute;left:700px;top:10px;display:flex;gap:8px';
+      const style = document.createElement('style');
+      style.textContent =
+        '#h26 .dg-hud-quick{left:700px!important;top:10px!important;bottom:auto!important;transform:none!important;padding:0!important;border:0!important}' +
+        '#h26 .dg-hud-quick .dg-hud-head{display:none!important}#h26 .dg-hud-slots{margin:0!important}' +
+        '#h26 .dg-hud-slot{width:48px!important;height:48px!important;padding:0!important;border:0!important;flex:none}' +
+        '#h26 .dg-hud-slot+.dg-hud-slot{margin-left:8px!important}';
+      document.head.appendChild(style);
     });
     await p.advance(50);
     expect(await latest(p)).toEqual([

@@ -19,14 +19,19 @@ async function open(options: { rorOdaza?: 'load' | 'later' | 'none'; client?: 'a
   });
 }
 
-/** Shows the stand-in dungeon HUD with its six slots 100 px wide along the top of the view. */
+/**
+ * Shows the dungeon HUD with its six slots 100 px wide along the top of the view. A finger held on a
+ * slot keeps the HUD's markup still, so the boxes and values marked here stay on its buttons.
+ */
 function showHud(p: DomPage, slots: Record<number, string> = {}): HTMLElement {
+  const autumn = (p.globals as PageWindow<AutumnWindow>).__autumn;
+  autumn.showDungeon();
+  autumn.holdDungeon();
   const hud = p.document.getElementById('h26-dungeon-hud') as HTMLElement;
   hud.querySelectorAll('button').forEach((slot, i) => {
     slot.setAttribute('data-box', `${i * 100},0,${i * 100 + 100},64`);
     if (slots[i] !== undefined) slot.setAttribute('data-dungeon-quick', slots[i]);
   });
-  (p.globals as PageWindow<AutumnWindow>).__autumn.showDungeon();
   return hud;
 }
 
@@ -185,6 +190,8 @@ describe('reports', () => {
     await tick(p);
     p.window.dispatchEvent(new p.window.Event('pagehide'));
     expect((await p.regions()).slice(-1)).toEqual(['[]']);
+    // Leaving the page also stopped the dungeon, which hid the HUD: the server's next state shows it.
+    showHud(p);
     const regions = await tick(p);
     expect(regions).toHaveLength(6);
   });

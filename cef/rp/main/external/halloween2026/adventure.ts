@@ -27,6 +27,9 @@ import {
 import { DICE_HELP, diceSelectionScore, diceSVG, diceView, rollSoundDue } from './lib/dice-model';
 import { DECORATION_PIECES, DICE_GUIDE_ROWS } from './lib/quest-markup';
 import type { JsonRecord } from '@lib/payload';
+// The dungeon's sound and HUD publish their hooks and handlers as they load, before the bootstrap.
+import './lib/dungeon-audio';
+import './lib/dungeon-hud';
 
 interface DragRecord {
   pointerId: number;

@@ -15,6 +15,10 @@ const PAGE = 'external/halloween2026/index.html';
 // Stand-ins for every screen of the layer's table: each notes its calls. They hold their global names,
 // so a screen module that is built and publishes the same name does not replace them in these tests.
 const SCREEN_HANDLERS = LAYER_HANDLERS.filter((action) => action !== 'Close');
+// The adventure script's handlers, in its order; it registers those built before the layer's.
+const ADVENTURE = ['Quest', 'Ability', 'Raid', 'DungeonAudio', 'Heal', 'DungeonHUD'];
+const adventureBuilt = (w: object) =>
+  ADVENTURE.filter((a) => typeof (w as Record<string, unknown>)['Dovevozav26_' + a] === 'function');
 const STAND_IN_SCREENS = `window.__calls = [];
 ${SCREEN_HANDLERS.map(
   (a) =>
@@ -121,8 +125,8 @@ describe('start-up', () => {
   it('registers the sixteen handlers by name in order, then announces itself once', async () => {
     const { w, d } = await open({ client: 'android', setup: TIMELINE + STAND_IN_SCREENS });
     expect(w.__timeline).toEqual([
-      // The quest scene's handler stands first: the adventure bootstrap runs before the layer registers.
-      'register Dovevozav26::Quest Dovevozav26_Quest',
+      // The adventure script's handlers stand first: its bootstrap runs before the layer registers.
+      ...adventureBuilt(w).map((a) => `register Dovevozav26::${a} Dovevozav26_${a}`),
       ...[...SCREEN_HANDLERS, 'Close'].map((a) => `register Dovevozav26::${a} Dovevozav26_${a}`),
       'send Dovevozav26::Loaded {}',
     ]);
@@ -141,9 +145,10 @@ describe('start-up', () => {
     expect(built).toContain('Fish');
     expect(built).toContain('Work');
     expect(built).toContain('Resource');
-    // The quest scene's handler stands first: the adventure bootstrap runs before the layer registers.
+    // The adventure script's handlers stand first: its bootstrap runs before the layer registers.
+    expect(adventureBuilt(w)).toEqual(expect.arrayContaining(['Quest', 'DungeonAudio', 'DungeonHUD']));
     expect(await p.registrations()).toEqual(
-      ['Quest', ...built].map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
+      [...adventureBuilt(w), ...built].map((a) => ({ event: 'Dovevozav26::' + a, name: 'Dovevozav26_' + a })),
     );
     expect(await p.sent()).toEqual([{ event: 'Dovevozav26::Loaded', payload: '{}' }]);
   });

@@ -34,6 +34,7 @@ import { installDragScroll } from './lib/drag-scroll';
 import { registerStanding } from './lib/named-handlers';
 // Screens publish their handlers as they load, before the bootstrap registers them.
 import './lib/fishing';
+import './lib/forge';
 import {
   H26_SCREENS,
   LAYER_HANDLERS,
@@ -97,6 +98,7 @@ interface Peers {
     data?: unknown;
   };
   H26ForgeBootstrap?: () => void;
+  H26ForgeRelease?: () => void;
   H26WorkChoice?: (index: number) => void;
   H26RotatePiece?: (quarterTurns: number) => void;
   H26WorkTick?: () => void;
@@ -429,6 +431,7 @@ function wireControls(): void {
   const releaseHolds = () => {
     callPeer('H26ResourceRelease');
     H26FishRelease();
+    callPeer('H26ForgeRelease');
   };
   window.addEventListener('pointerup', releaseHolds);
   window.addEventListener('pointercancel', releaseHolds);

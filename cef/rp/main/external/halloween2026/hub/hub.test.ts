@@ -529,7 +529,7 @@ describe('the menu page', () => {
 });
 
 describe('on the main page', () => {
-  it('loads the menu after the layer and before the repair panel and the touch regions, its style sheet first', () => {
+  it('loads the menu after the layer, then the repair panel, then the touch regions, each sheet first', () => {
     const html = readFileSync(DIST + 'index.html', 'utf8');
     const body = html.slice(html.indexOf('<body'));
     const loads = [...body.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+)"/g)].map(

@@ -233,6 +233,35 @@ const PREVIEW_TRACKER: JsonRecord = {
   required: 10,
 };
 
+/** The forge on the anvil: the face side half forged, one zone cooling off, one overheating. */
+const PREVIEW_FORGE: JsonRecord = {
+  token: 1,
+  sequence: 0,
+  state: 2,
+  order: 2,
+  side: 0,
+  required: 4,
+  temperature0: 860,
+  temperature1: 910,
+  temperature2: 780,
+  temperature3: 700,
+  temperature4: 560,
+  temperature5: 1040,
+  hits0: 4,
+  hits1: 4,
+  hits2: 3,
+  hits3: 2,
+  hits4: 0,
+  hits5: 1,
+  hits6: 0,
+  hits7: 0,
+  hits8: 0,
+  hits9: 0,
+  hits10: 0,
+  hits11: 0,
+  message: 'Гаррет: «Бей по светлому металлу, тёмный уже не гнётся».',
+};
+
 /** The handler calls that the page address's query switches ask for (`?videoUrl=` wins over `?preview=`). */
 export function previewCalls(search: string): PreviewCall[] {
   const query = new URLSearchParams(search);
@@ -252,6 +281,8 @@ export function previewCalls(search: string): PreviewCall[] {
           { token: 1, state: 3, sequence: 0, fish: 35000, bar: 50000, progress: 42000, tension: 25000 },
         ],
       ];
+    case 'forge':
+      return [['Dovevozav26_Forge', { ...PREVIEW_FORGE }]];
     case 'portal':
       return [['Dovevozav26_Prologue', { portal: true }]];
     case 'prologue':

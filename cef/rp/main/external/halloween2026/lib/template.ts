@@ -159,24 +159,35 @@ ${closeButton('fishbag-close')}
 </div>
 </section>`;
 
-const FORGE_BUTTONS: [string, string, string, boolean][] = [
-  ['forge-bellows', 'Раздуть горн', 'Удерживайте ЛКМ', false],
-  ['forge-anvil', 'На наковальню', 'ЛКМ', false],
-  ['forge-heat', 'Вернуть в горн', 'ЛКМ', true],
-  ['forge-flip', '<span aria-hidden="true">⟳</span> Перевернуть сталь', 'ЛКМ', true],
-  ['forge-quench', 'Закалить', 'ЛКМ', true],
-  ['forge-lift', 'Поднять из воды', 'Q', true],
+// [id, label, key hint, hidden at first, tool atlas tile]
+const FORGE_BUTTONS: [string, string, string, boolean, string][] = [
+  ['forge-bellows', 'Раздуть горн', 'Удерживайте ЛКМ', false, 'bellows'],
+  ['forge-anvil', 'На наковальню', 'ЛКМ', false, 'hammer'],
+  ['forge-heat', 'Вернуть в горн', 'ЛКМ', true, 'bellows'],
+  ['forge-flip', '<span aria-hidden="true">⟳</span> Перевернуть сталь', 'ЛКМ', true, ''],
+  ['forge-quench', 'Закалить', 'ЛКМ', true, 'bucket'],
+  ['forge-lift', 'Поднять из воды', 'Q', true, 'bucket'],
 ];
 
+function forgeButton([id, label, hint, hidden, tile]: [string, string, string, boolean, string]): string {
+  const picture = tile ? `<span class="h26-sprite h26-sprite-${tile}" aria-hidden="true"></span>` : '';
+  const look = tile ? 'h26-button h26-forge-button h26-forge-tool' : 'h26-button h26-forge-button';
+  return `<button type="button" id="h26-${id}" class="${look}"${hidden ? ' hidden' : ''}>${picture}<span>${label}</span><small>${hint}</small></button>`;
+}
+
+// The guide panel (built by the forge's script) goes between the header and the body. The controls
+// stand under the scene, so on a phone the blank, the meter and the buttons fit in one view.
 const FORGE = `
 <section id="h26-forge" class="h26-forge h26-screen h26-card" role="dialog" aria-labelledby="h26-forge-title" hidden>
-<header class="h26-head">
+<header class="h26-head h26-forge-header">
 <div><p class="h26-kicker">МАСТЕРСКАЯ ГАРРЕТА</p><h2 id="h26-forge-title">Петли для ворот</h2></div>
 <p id="h26-forge-order" class="h26-forge-order">Заказ 1 из 3</p>
 ${closeButton('forge-close')}
 </header>
-<div class="h26-body h26-scroll">
-<p><span id="h26-forge-stage">Нагрев металла</span> · <span id="h26-forge-side">Лицевая сторона</span></p>
+<div class="h26-body h26-scroll h26-forge-body">
+<p class="h26-forge-status"><span id="h26-forge-stage">Нагрев металла</span> · <span id="h26-forge-side">Лицевая сторона</span></p>
+<div class="h26-forge-layout">
+<div class="h26-forge-work">
 <div id="h26-forge-scene" class="h26-forge-scene" data-stage="1">
 <div id="h26-forge-metal" class="h26-forge-metal" data-order="1">
 ${numbered('h26-forge-zone-', 6, (i) => `<span id="@" class="h26-forge-zone" aria-label="Участок ${i + 1}">0/3</span>`)}
@@ -184,26 +195,26 @@ ${numbered('h26-forge-zone-', 6, (i) => `<span id="@" class="h26-forge-zone" ari
 <div id="h26-forge-touch-zones" class="h26-forge-touch-zones" aria-label="Участки заготовки" hidden>
 ${numbered('h26-forge-touch-zone-', 6, (i) => `<button type="button" id="@" aria-pressed="false">${i + 1}</button>`)}
 </div>
-<div id="h26-forge-meter" class="h26-timing" hidden>
+<div id="h26-forge-meter" class="h26-timing h26-forge-meter" data-cooling="false" hidden>
 <span class="h26-timing-window"></span><span id="h26-forge-cursor" class="h26-timing-cursor"></span>
 </div>
 </div>
-<p id="h26-forge-timing"></p>
-<div id="h26-forge-help" class="h26-forge-help">
+<p id="h26-forge-timing" class="h26-forge-timing"></p>
+<p id="h26-forge-help" class="h26-hint h26-forge-help"></p>
+<div class="h26-actions h26-forge-controls">
+${FORGE_BUTTONS.map(forgeButton).join('')}
+</div>
+</div>
+<div class="h26-forge-notes">
 <h3>Цвет стали</h3>
 <p>Золотистый металл готов к обработке. Тёмный остыл. Яркий жёлтый скоро перегорит.</p>
 <p>Рабочая температура<br /><b>650-950 °C</b></p>
 <div class="h26-forge-temps">${numbered('h26-forge-temp-', 6, () => '<span id="@"></span>')}</div>
 <h3>Заказ мастера</h3>
 <p>Обработайте шесть участков с обеих сторон. Готовые заказы сохраняются, незаконченная заготовка - нет.</p>
-<p id="h26-forge-progress"></p>
+<p id="h26-forge-progress" class="h26-forge-progress"></p>
 <button type="button" id="h26-forge-restart" class="h26-button">Заменить заготовку</button>
 </div>
-<div class="h26-actions">
-${FORGE_BUTTONS.map(
-  ([id, label, hint, hidden]) =>
-    `<button type="button" id="h26-${id}" class="h26-button"${hidden ? ' hidden' : ''}>${label}<small>${hint}</small></button>`,
-).join('')}
 </div>
 <p id="h26-forge-message" class="h26-message"></p>
 </div>
