@@ -29,7 +29,7 @@ ${[
 ${hold('H26HubCloseMap', "function H26HubCloseMap(restore) { window.__calls.push(['H26HubCloseMap', restore]); return false; }")}
 ${hold('H26RewardClose', "function H26RewardClose(restore) { window.__calls.push(['H26RewardClose', restore]); return false; }")}
 ${hold('H26BP', "{ data: {}, tasks: [], showTasks: true, taskFilter: 'done', level: 9 }")}
-window.H26Workshop = { data: {}, ingredients: { 1: 2 }, tab: 'alchemy' };`;
+${hold('H26Workshop', "{ data: {}, ingredients: { 1: 2 }, tab: 'alchemy' }")}`;
 
 // On the phone client registrations and sends are two lists: one timeline shows their order.
 const TIMELINE = `window.__timeline = [];

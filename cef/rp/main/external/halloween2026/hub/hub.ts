@@ -72,6 +72,7 @@ import './lib/dungeon-lobby';
 import './lib/derby';
 import './lib/rewards';
 import './lib/battlepass';
+import './lib/workshop';
 
 declare global {
   interface Window {
