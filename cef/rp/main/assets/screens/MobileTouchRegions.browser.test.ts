@@ -5,12 +5,13 @@ import { AUTUMN_SERVICES, type AutumnWindow } from '../../../../../test/fixtures
 
 const VIEW = { width: 800, height: 600 };
 
-async function open() {
+async function open(freezeAnimations = false) {
   const page = await browserPage('index.html', {
     client: 'android',
     rorOdaza: 'load',
     viewport: VIEW,
     setup: AUTUMN_SERVICES,
+    freezeAnimations,
   });
   return page;
 }
@@ -95,7 +96,8 @@ describe('the dungeon HUD', () => {
 
 describe('toasts', () => {
   it('follow a card while it slides in and fades, and stop once it rests', async () => {
-    const p = await open();
+    // Transitions held where they start from the page's start: a busy machine cannot run one ahead.
+    const p = await open(true);
     await p.deliver('ToastNotification::Show', '{"text":"Привет","duration":60000}');
     await holdTransitionsOnStart(p.page, '.toast');
     await p.advance(50);
