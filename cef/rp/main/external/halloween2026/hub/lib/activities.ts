@@ -4,7 +4,7 @@
 import { isRecord, own, type JsonRecord } from '@lib/payload';
 import { publish } from '@lib/screen';
 import type { H26HubActivityRecord } from '../config';
-import { settleAction, stopTimer } from './shell';
+import { focusQuietly, settleAction, stopTimer } from './shell';
 import {
   DBD_POLL_MS,
   PUNSH_INGREDIENTS,
@@ -124,12 +124,7 @@ function H26HubActivity(name: string): void {
       window.H26HubAction('dbd');
     }, DBD_POLL_MS);
   }
-  const close = el('detail-close');
-  try {
-    close?.focus({ preventScroll: true });
-  } catch {
-    close?.focus();
-  }
+  focusQuietly(el('detail-close'));
 }
 
 function Dovevozav26_HubDBD(payload: unknown): void {

@@ -1,6 +1,7 @@
 // The menu's dungeon lobby as plain rules: the cards' locks and texts, the code field's filter, the party
 // view and the loot rows. No DOM; the page draws what these return.
 import { isRecord, num, own, textOf, type JsonRecord } from '@lib/payload';
+import { WORKSHOP_NAMES } from './workshop-model';
 
 export interface Button {
   label: string;
@@ -23,15 +24,8 @@ export const DIFFICULTIES = [
   { title: 'Одинокий странник', eyebrow: 'СОЛО', badge: 'S', name: 'соло' },
 ] as const;
 
-export const LOOT_NAMES = [
-  'Обломки железа',
-  'Закалённая сталь',
-  'Бронепластина стража',
-  'Стальной шип',
-  'Ядро железного стража',
-  'Осколок ядра',
-  'Звёздный лотос',
-];
+/** The dungeon's loot, by its id 0 to 6: the workshop's materials 3 to 8 and 14. */
+export const LOOT_NAMES: readonly string[] = [3, 4, 5, 6, 7, 8, 14].map((i) => WORKSHOP_NAMES[i]);
 
 const STAGES: Record<number, string> = {
   1: 'Сбор группы',

@@ -4,7 +4,7 @@
 import { el } from '@lib/dom';
 import { isRecord, own, type JsonRecord } from '@lib/payload';
 import { publish } from '@lib/screen';
-import { settleAction } from './shell';
+import { focusQuietly, settleAction } from './shell';
 import {
   cards,
   codeDigits,
@@ -192,11 +192,7 @@ function H26DungeonRender(): void {
   panel?.classList.toggle('is-in-room', inRoom);
   const next = document.getElementById('h26-hub-dungeon-code') as HTMLInputElement | null;
   if (focused && next) {
-    try {
-      next.focus({ preventScroll: true });
-    } catch {
-      next.focus();
-    }
+    focusQuietly(next);
     if (selection) next.setSelectionRange(selection[0], selection[1]);
   }
 }

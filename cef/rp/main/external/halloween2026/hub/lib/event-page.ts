@@ -3,12 +3,16 @@
 // picture and resize, and publishes the names the shell and the event layer look up.
 import type { JsonRecord } from '@lib/payload';
 import { publish } from '@lib/screen';
+import { focusQuietly } from './shell';
 import { eventPageView, mapAvailable, mapKey, mapUnread, wheelStep, zoom } from './event-page-model';
 
-declare module './hub' {
-  interface HubState {
-    mapDragState?: { pointerId: number; x: number; y: number; left: number; top: number } | null;
-  }
+/** The pan in progress: its pointer, where it was pressed and the viewport's scroll offsets then. */
+interface MapDrag {
+  pointerId: number;
+  x: number;
+  y: number;
+  left: number;
+  top: number;
 }
 
 declare global {
@@ -82,15 +86,6 @@ function setInert(inert: boolean): void {
   }
 }
 
-function focusQuietly(node: HTMLElement | null): void {
-  if (!node) return;
-  try {
-    node.focus({ preventScroll: true });
-  } catch {
-    node.focus();
-  }
-}
-
 function H26HubOpenMap(): boolean {
   if (!menuOpen() || !H26HubMapAvailable()) return false;
   const map = el('map');
@@ -115,7 +110,6 @@ function H26HubCloseMap(restoreFocus = true): boolean {
   const map = el('map');
   if (!map || map.hidden) return false;
   map.hidden = true;
-  window.H26Hub.mapDragState = null;
   window.H26Hub.mapDrag = null;
   setInert(false);
   if (restoreFocus && menuOpen()) focusQuietly(el('map-open'));
@@ -175,14 +169,14 @@ function H26HubMapBind(): void {
   viewport.addEventListener('pointerdown', (event) => {
     if (event.button !== 0 || !(window.H26Hub.mapScale > 1)) return;
     event.preventDefault();
-    window.H26Hub.mapDragState = {
+    const drag: MapDrag = {
       pointerId: event.pointerId,
       x: event.clientX,
       y: event.clientY,
       left: viewport.scrollLeft,
       top: viewport.scrollTop,
     };
-    window.H26Hub.mapDrag = window.H26Hub.mapDragState;
+    window.H26Hub.mapDrag = drag;
     try {
       viewport.setPointerCapture(event.pointerId);
     } catch {
@@ -190,17 +184,14 @@ function H26HubMapBind(): void {
     }
   });
   viewport.addEventListener('pointermove', (event) => {
-    const drag = window.H26Hub.mapDragState;
+    const drag = window.H26Hub.mapDrag as MapDrag | null;
     if (!drag || drag.pointerId !== event.pointerId) return;
     viewport.scrollLeft = drag.left + drag.x - event.clientX;
     viewport.scrollTop = drag.top + drag.y - event.clientY;
   });
   const end = (event: PointerEvent) => {
-    const drag = window.H26Hub.mapDragState;
-    if (drag && drag.pointerId === event.pointerId) {
-      window.H26Hub.mapDragState = null;
-      window.H26Hub.mapDrag = null;
-    }
+    const drag = window.H26Hub.mapDrag as MapDrag | null;
+    if (drag && drag.pointerId === event.pointerId) window.H26Hub.mapDrag = null;
   };
   viewport.addEventListener('pointerup', end);
   viewport.addEventListener('pointercancel', end);

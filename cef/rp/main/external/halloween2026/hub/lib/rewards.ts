@@ -5,7 +5,7 @@ import { clipForDisplay } from '@lib/display';
 import { el as build } from '@lib/dom';
 import { isRecord, own, type JsonRecord } from '@lib/payload';
 import { publish } from '@lib/screen';
-import { previewMode, settleAction, trapTab } from './shell';
+import { previewMode, settleAction, trapTab, focusQuietly } from './shell';
 import {
   H26RewardOffers,
   OFFER_COUNT,
@@ -50,15 +50,6 @@ declare global {
 const hubEl = (id: string) => window.H26HubEl(id);
 const menuOpen = () => !!window.H26 && window.H26.mode === 'hub';
 const picture = (name: string) => window.H26HubAsset('reward-shop/' + name + '.webp');
-
-function focusQuietly(node: HTMLElement | null | undefined): void {
-  if (!node) return;
-  try {
-    node.focus({ preventScroll: true });
-  } catch {
-    node.focus();
-  }
-}
 
 function setText(node: HTMLElement, text: string): void {
   if (node.textContent !== text) node.textContent = text;

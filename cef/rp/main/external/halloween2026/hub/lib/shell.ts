@@ -52,3 +52,13 @@ export function trapTab(dialog: HTMLElement, back: boolean, stopsSelector = 'but
   stops[next].focus({ preventScroll: true });
   return true;
 }
+
+/** Moves the focus without scrolling the element into view; an engine without the option still focuses. */
+export function focusQuietly(node: HTMLElement | null | undefined): void {
+  if (!node) return;
+  try {
+    node.focus({ preventScroll: true });
+  } catch {
+    node.focus();
+  }
+}
