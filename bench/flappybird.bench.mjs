@@ -19,16 +19,19 @@ const INIT = `
     });
 `;
 
-const STEER = `
+// The player's stand-in: a press whenever the flyer sinks below 0.45 of the window, read from the
+// flyer's own inline transform, so the stand-in adds no layout of its own to the frame.
+const STEER = `(() => {
   Math.random = () => 0.37;
+  const bird = document.querySelector('.flappy-bird .bird');
+  const over = document.querySelector('.flappy-bird .game-over');
   (function steer() {
-    const bird = document.querySelector('.flappy-bird .bird');
-    const area = document.querySelector('.flappy-bird');
-    const y = bird.getBoundingClientRect().top - area.getBoundingClientRect().top;
-    if (y > 0.45 * innerHeight) document.dispatchEvent(new KeyboardEvent('keydown', { code: 'Space', bubbles: true }));
+    const y = Number((/,\\s*([-\\d.e]+)px/.exec(bird.style.transform) || [0, 0])[1]);
+    if (over.style.display !== 'block' && y > 0.45 * innerHeight)
+      document.dispatchEvent(new KeyboardEvent('keydown', { code: 'Space', bubbles: true }));
     window.__raf(steer);
   })();
-`;
+})()`;
 
 // The same frame work on a bare page: a square and eight pipes moved by transform, their rectangles
 // read back every frame. Our run is compared with it, measured in the same run on the same machine.

@@ -6,6 +6,9 @@ import type { Page } from 'playwright-core';
 export function holdTransitionsOnStart(page: Page, selector: string): Promise<void> {
   return page.evaluate((sel) => {
     const element = document.querySelector(sel) as HTMLElement;
+    // The starting look computed now, as a drawn frame would: under the controlled clock both of the
+    // card's frames can run with no real frame between them, and no transition would start at all.
+    void getComputedStyle(element).opacity;
     new MutationObserver((_records, observer) => {
       observer.disconnect();
       // Reading the style starts the transitions now, not at the next frame.

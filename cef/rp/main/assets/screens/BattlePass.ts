@@ -4,6 +4,7 @@
 import { shownText } from '@lib/display';
 import { parseJsonStrict as parseJsonText } from '@lib/payload';
 import { bindElements, mustFind, publish, registerHandlers, sendQuietly } from '@lib/screen';
+import { concealScreen, revealScreen } from './lib/visibility';
 import {
   CHANGE_CONFIRM,
   CLOSED_CONFIRM,
@@ -154,6 +155,7 @@ function carryOut(action: PendingAction): void {
 
 function BattlePass_Show(): void {
   BattlePass_SetPageId(0);
+  revealScreen(root);
   root.style.opacity = '1';
   root.style.pointerEvents = 'auto';
 }
@@ -161,6 +163,8 @@ function BattlePass_Show(): void {
 function BattlePass_Hide(): void {
   root.style.opacity = '0';
   root.style.pointerEvents = 'none';
+  // After the sheet's 0.3 s fade.
+  concealScreen(root, 300);
   // A field of a hidden dialog must not keep taking keys.
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && root.contains(focused)) focused.blur();

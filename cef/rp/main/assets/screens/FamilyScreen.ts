@@ -3,6 +3,7 @@
 import { el } from '@lib/dom';
 import { parseJsonStrict } from '@lib/payload';
 import { bindElements, mustFind, publish, registerHandlers, sendQuietly } from '@lib/screen';
+import { concealScreen, revealScreen } from './lib/visibility';
 import {
   emblemPicture,
   readButtons,
@@ -100,6 +101,7 @@ function FamilyScreen_Show(payload: string): void {
       grid.appendChild(tile);
     }
   }
+  revealScreen(root);
   root.style.animation = 'fadeIn 0.2s forwards';
   root.style.opacity = '1';
   root.style.pointerEvents = 'auto';
@@ -111,6 +113,7 @@ function FamilyScreen_Hide(): void {
   root.style.animation = 'fadeOut 0.2s forwards';
   root.style.opacity = '0';
   root.style.pointerEvents = 'none';
+  concealScreen(root);
 }
 
 function FamilyScreen_SetTitle(payload: string): void {

@@ -184,6 +184,9 @@ describe('arcade flyer', () => {
     await p.advance(1500);
     await p.deliver('FlappyBird::Hide', '');
     expect(q(p, '.flappy-bird').style.pointerEvents).toBe('none');
+    // Past the fade-out the area leaves painting, and no timer of the game is left.
+    await p.advance(200);
+    expect(q(p, '.flappy-bird').style.visibility).toBe('hidden');
     expect(p.clock.countTimers()).toBe((await mainTimersAtRest(p)) as number);
     await p.advance(5000);
     expect(shown(p, '.game-over')).toBe('block');

@@ -1,13 +1,41 @@
 // How the older main-page screens show and hide: they stay in the document, fade by the base style
 // sheet's keyframes over 0.2 s and count as shown exactly while their inline opacity is 1.
 const FADE = '0.2s forwards';
+const FADE_MS = 200;
 
 // The style runs a screen's endless decorations (tiles, pulses, grids) only under this class, so a
 // hidden screen costs no frame work for the page's whole life.
 const SHOWN_CLASS = 'is-shown';
 
+// A screen at opacity 0 is still painted, and the page re-layers all of it on every frame that anything
+// else moves (the arcade flyer's pipes, a HUD bar): once its fade-out has run, a hidden screen leaves
+// painting altogether. Each screen's sheet starts it out of painting, as it starts at opacity 0.
+const concealTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/** Brings a screen back into painting at once: call it where the screen starts to show. */
+export function revealScreen(screen: HTMLElement): void {
+  const timer = concealTimers.get(screen);
+  if (timer !== undefined) clearTimeout(timer);
+  concealTimers.delete(screen);
+  screen.style.visibility = 'visible';
+}
+
+/** Takes a screen out of painting once its fade-out of `afterMs` has run; a reveal before then keeps it. */
+export function concealScreen(screen: HTMLElement, afterMs = FADE_MS): void {
+  const pending = concealTimers.get(screen);
+  if (pending !== undefined) clearTimeout(pending);
+  concealTimers.set(
+    screen,
+    setTimeout(() => {
+      concealTimers.delete(screen);
+      screen.style.visibility = 'hidden';
+    }, afterMs),
+  );
+}
+
 /** Fades the screen in; `pointer` false leaves its pointer input alone (the kill counter takes none). */
 export function showScreen(screen: HTMLElement, pointer = true): void {
+  revealScreen(screen);
   screen.classList.add(SHOWN_CLASS);
   screen.style.animation = 'fadeIn ' + FADE;
   screen.style.opacity = '1';
@@ -19,6 +47,7 @@ export function hideScreen(screen: HTMLElement, pointer = true): void {
   screen.style.animation = 'fadeOut ' + FADE;
   screen.style.opacity = '0';
   if (pointer) screen.style.pointerEvents = 'none';
+  concealScreen(screen);
 }
 
 /** A screen never shown has no inline opacity and counts as hidden. */
