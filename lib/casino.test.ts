@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { casinoMoney, casinoParse, isPreviewQuery, numberOr0, wholeOr0 } from './casino';
+import { casinoMoney, casinoParse, createTones, isPreviewQuery, numberOr0, wholeOr0 } from './casino';
 
 describe('the casino payload reader', () => {
   it.each([
@@ -65,5 +65,45 @@ describe('numbers and money text', () => {
     [NaN, '0'],
   ])('%d is written %s', (value, expected) => {
     expect(casinoMoney(value)).toBe(expected);
+  });
+});
+
+describe('generated tones', () => {
+  it('a primed wave form is taken by a silent oscillator when the graph is made, and only then', () => {
+    const made: { type: string; started: boolean; connected: boolean }[] = [];
+    class FakeContext {
+      state = 'running';
+      currentTime = 0;
+      destination = {};
+      createOscillator() {
+        const osc = { type: 'sine', started: false, connected: false, frequency: { value: 0 } };
+        made.push(osc);
+        return Object.assign(osc, {
+          connect: () => (osc.connected = true),
+          start: () => (osc.started = true),
+          stop: () => undefined,
+        });
+      }
+      createGain() {
+        const param = { setValueAtTime: () => undefined, exponentialRampToValueAtTime: () => undefined };
+        return { gain: param, connect: () => undefined };
+      }
+    }
+    const g = globalThis as { window?: unknown };
+    g.window = { AudioContext: FakeContext };
+    try {
+      const tones = createTones(['triangle']);
+      expect(made).toEqual([]);
+      tones.graph();
+      tones.graph();
+      expect(made.map((o) => [o.type, o.started, o.connected])).toEqual([['triangle', false, false]]);
+      tones.tone(740, 0.05, 0.03, 'triangle', 0.01);
+      expect(made.map((o) => [o.type, o.started, o.connected])).toEqual([
+        ['triangle', false, false],
+        ['triangle', true, true],
+      ]);
+    } finally {
+      delete g.window;
+    }
   });
 });

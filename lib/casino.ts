@@ -82,7 +82,13 @@ export interface Tones {
   tone(frequency: number, duration: number, level: number, wave: OscillatorType, attack: number): void;
 }
 
-export function createTones(): Tones {
+/**
+ * `prime` names the wave forms whose first tone falls inside an animation. The engine builds a wave
+ * form's table the first time an oscillator takes it (some 10 ms of main thread at the bench's
+ * slow-down, once per graph); an oscillator that is given the form and never started or connected
+ * builds it silently when the graph is made, inside the player's gesture, instead of at the first tone.
+ */
+export function createTones(prime: readonly OscillatorType[] = []): Tones {
   let context: AudioContext | undefined;
   let unavailable = false;
   function graph(): AudioContext | undefined {
@@ -90,6 +96,7 @@ export function createTones(): Tones {
       const Context = audioContextClass();
       try {
         if (Context) context = new Context();
+        for (const wave of prime) if (context) context.createOscillator().type = wave;
       } catch {
         // The platform refuses a sound graph: the page plays silently.
       }

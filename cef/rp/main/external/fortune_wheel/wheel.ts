@@ -97,7 +97,8 @@ let turnFallback = 0;
 /** The running turn: its transition and the angles it runs between, so a sample needs no style flush. */
 let turn: { transition: Animation | undefined; from: number; to: number } | undefined;
 let send = casinoSender(true);
-const tones = createTones();
+// The ticks' form is ready before the first tick of a turn.
+const tones = createTones(['triangle']);
 
 // ---- sound ----
 
