@@ -34,8 +34,11 @@ const STEER = `(() => {
 })()`;
 
 // The same frame work on a bare page: a square and eight pipes moved by transform, their rectangles
-// read back every frame. Our run is compared with it, measured in the same run on the same machine.
-const BARE = `<body style="margin:0;background:#000"><div id="a" style="position:fixed;inset:5vh 5vw;overflow:hidden">
+// read back every frame, over the same endlessly sliding grid (a composited animation, but one that
+// each drawn frame of the page still restyles). Our run is compared with it, measured in the same run.
+const BARE = `<body style="margin:0;background:#000"><style>@keyframes g{to{transform:translateX(-100vh)}}</style>
+<div id="a" style="position:fixed;inset:5vh 5vw;overflow:hidden">
+<div style="position:absolute;top:0;left:0;width:200%;height:100%;background-image:linear-gradient(rgba(51,255,102,.08) 1px,transparent 1px),linear-gradient(90deg,rgba(51,255,102,.08) 1px,transparent 1px);background-size:5vh 5vh;animation:g 20s linear infinite"></div>
 <div id="b" style="position:absolute;left:5vh;width:2.5vh;height:2.5vh;background:#3f6;will-change:transform"></div></div>
 <script>
   const area = document.getElementById('a');
@@ -115,7 +118,8 @@ export default {
           goal: 0.25,
         },
         {
-          figure: 'main thread busy while the flyer runs, beside a bare page doing the same frame work',
+          figure:
+            'main thread busy while the flyer runs, beside a bare page doing the same frame work over the same grid',
           value: share,
           reference,
           ratio: share / reference,
