@@ -179,6 +179,10 @@ describe('quick slots as touch regions on the main page', () => {
     await p.deliver('Dovevozav26::DungeonHUD', JSON.stringify({ ...FIGHT, cooldown: 2, sword: false }));
     await p.advance(50);
     expect(await latest()).toEqual([4]);
+    // The HUD's face may still be loading on a busy machine, and its swap moves the slots: the boxes
+    // are compared once it has come and the next report has followed it.
+    await p.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await p.advance(50);
     const slot = await p.page.evaluate(() => {
       const r = document.querySelector('[data-dungeon-quick="4"]')!.getBoundingClientRect();
       return [r.left / innerWidth, r.top / innerHeight, r.right / innerWidth, r.bottom / innerHeight];
