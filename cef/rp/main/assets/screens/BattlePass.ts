@@ -4,7 +4,7 @@
 import { shownText } from '@lib/display';
 import { parseJsonStrict as parseJsonText } from '@lib/payload';
 import { bindElements, mustFind, publish, registerHandlers, sendQuietly } from '@lib/screen';
-import { concealScreen, revealScreen } from './lib/visibility';
+import { concealScreen, isShown, revealScreen } from './lib/visibility';
 import {
   CHANGE_CONFIRM,
   CLOSED_CONFIRM,
@@ -60,11 +60,6 @@ let selectedTab = 0;
 let confirmState: ConfirmState = CLOSED_CONFIRM;
 /** The level the home page's level block shows: 0, its built-in text, until level info arrives. */
 let shownLevel = 0;
-
-/** The screen counts as shown when its inline opacity is exactly 1. */
-function isShown(): boolean {
-  return root.style.opacity === '1';
-}
 
 function template(name: string): HTMLTemplateElement | null {
   const found = document.getElementById('BattlePass_' + name);
@@ -281,7 +276,7 @@ function BattlePass_ShowSuccess(payload: string): void {
 // --- the player's clicks -------------------------------------------------------------------------
 
 function onTab(tab: number): void {
-  if (!isShown()) return;
+  if (!isShown(root)) return;
   if (tab === HELP_TAB) {
     BattlePass_OpenReportDialog();
     return;
@@ -292,7 +287,7 @@ function onTab(tab: number): void {
 
 /** One listener for the pages' controls, found by the nearest enclosing control of each kind. */
 function onScreenClick(event: Event): void {
-  if (!isShown()) return;
+  if (!isShown(root)) return;
   const target = event.target;
   if (!(target instanceof Element) || !ui.fill.contains(target)) return;
   const control = (selector: string) => target.closest(selector);
@@ -333,7 +328,7 @@ function onScreenClick(event: Event): void {
 
 function whileShown(action: () => void): () => void {
   return () => {
-    if (isShown()) action();
+    if (isShown(root)) action();
   };
 }
 

@@ -3,7 +3,7 @@
 import { el } from '@lib/dom';
 import { parseJsonStrict } from '@lib/payload';
 import { bindElements, mustFind, publish, registerHandlers, sendQuietly } from '@lib/screen';
-import { concealScreen, revealScreen } from './lib/visibility';
+import { hideScreen, isShown, showScreen } from './lib/visibility';
 import {
   emblemPicture,
   readButtons,
@@ -30,11 +30,6 @@ const ui = bindElements(
 
 /** The family title as last applied; put back whenever a page is built. */
 let storedTitle: Title = { iconId: 0, text: '' };
-
-/** The panel counts as shown when its inline opacity is exactly 1. */
-function isShown(): boolean {
-  return root.style.opacity === '1';
-}
 
 function find<T extends Element = HTMLElement>(selector: string, within: ParentNode = ui.fill): T | null {
   return within.querySelector<T>(selector);
@@ -96,24 +91,18 @@ function FamilyScreen_Show(payload: string): void {
         el('div', { class: 'familyScreen_ButtonTitle', text: folder.title }),
       ]);
       tile.addEventListener('click', () => {
-        if (isShown()) sendQuietly('FamilyScreen::FolderClick', folder.id);
+        if (isShown(root)) sendQuietly('FamilyScreen::FolderClick', folder.id);
       });
       grid.appendChild(tile);
     }
   }
-  revealScreen(root);
-  root.style.animation = 'fadeIn 0.2s forwards';
-  root.style.opacity = '1';
-  root.style.pointerEvents = 'auto';
+  showScreen(root);
   fitToView();
   smoothScrolls();
 }
 
 function FamilyScreen_Hide(): void {
-  root.style.animation = 'fadeOut 0.2s forwards';
-  root.style.opacity = '0';
-  root.style.pointerEvents = 'none';
-  concealScreen(root);
+  hideScreen(root);
 }
 
 function FamilyScreen_SetTitle(payload: string): void {
@@ -139,7 +128,7 @@ function FamilyScreen_SetBottomButtons(payload: string): void {
       attrs: { type: 'button' },
     });
     element.addEventListener('click', () => {
-      if (isShown()) sendQuietly('FamilyScreen::BottomButtonClick', button.id);
+      if (isShown(root)) sendQuietly('FamilyScreen::BottomButtonClick', button.id);
     });
     ui.buttons.appendChild(element);
   }
@@ -159,7 +148,7 @@ function FamilyScreen_AddMember(payload: string): void {
     attrs: { type: 'button' },
   });
   control.addEventListener('click', () => {
-    if (isShown()) sendQuietly('FamilyScreen::ControlPlayer', member.number);
+    if (isShown(root)) sendQuietly('FamilyScreen::ControlPlayer', member.number);
   });
   const cells = member.cells.map((text) => el('div', { class: 'familyScreen_2Cell', text }));
   cells.push(el('div', { class: 'familyScreen_2Cell' }, [control]));
@@ -185,7 +174,7 @@ function FamilyScreen_AddQuest(payload: string): void {
   // The first contract of an empty list is selected without telling anyone.
   if (!list.firstChild) row.classList.add('is-selected');
   row.addEventListener('click', () => {
-    if (!isShown()) return;
+    if (!isShown(root)) return;
     const selected = list.querySelector('.familyScreen_3Quest.is-selected');
     if (selected && selected !== row) selected.classList.remove('is-selected');
     row.classList.add('is-selected');
@@ -235,7 +224,7 @@ function FamilyScreen_SetStorageItems(payload: string): void {
       attrs: { type: 'button' },
     });
     pick.addEventListener('click', () => {
-      if (isShown()) sendQuietly('FamilyScreen::PickItemFromStorage', String(item.slot));
+      if (isShown(root)) sendQuietly('FamilyScreen::PickItemFromStorage', String(item.slot));
     });
     slot.textContent = '';
     slot.appendChild(picture(item.imageUrl || undefined, 'familyScreen_5StorageImage'));
@@ -268,7 +257,7 @@ function FamilyScreen_SetInformation(payload: string): void {
 // --- the panel's own buttons ---------------------------------------------------------------------
 
 function onPanelClick(event: Event): void {
-  if (!isShown()) return;
+  if (!isShown(root)) return;
   const target = event.target;
   if (!(target instanceof Element)) return;
   if (target.closest('.familyScreen_ExitButton')) {
@@ -282,7 +271,7 @@ function onPanelClick(event: Event): void {
 
 root.addEventListener('click', onPanelClick);
 window.addEventListener('resize', () => {
-  if (isShown()) fitToView();
+  if (isShown(root)) fitToView();
 });
 
 declare global {

@@ -1,7 +1,7 @@
 // How the older main-page screens show and hide: they stay in the document, fade by the base style
 // sheet's keyframes over 0.2 s and count as shown exactly while their inline opacity is 1.
-const FADE = '0.2s forwards';
 const FADE_MS = 200;
+const FADE = FADE_MS / 1000 + 's forwards';
 
 // The style runs a screen's endless decorations (tiles, pulses, grids) only under this class, so a
 // hidden screen costs no frame work for the page's whole life.
@@ -12,18 +12,20 @@ const SHOWN_CLASS = 'is-shown';
 // painting altogether. Each screen's sheet starts it out of painting, as it starts at opacity 0.
 const concealTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
+function cancelConceal(screen: HTMLElement): void {
+  clearTimeout(concealTimers.get(screen));
+  concealTimers.delete(screen);
+}
+
 /** Brings a screen back into painting at once: call it where the screen starts to show. */
 export function revealScreen(screen: HTMLElement): void {
-  const timer = concealTimers.get(screen);
-  if (timer !== undefined) clearTimeout(timer);
-  concealTimers.delete(screen);
+  cancelConceal(screen);
   screen.style.visibility = 'visible';
 }
 
 /** Takes a screen out of painting once its fade-out of `afterMs` has run; a reveal before then keeps it. */
 export function concealScreen(screen: HTMLElement, afterMs = FADE_MS): void {
-  const pending = concealTimers.get(screen);
-  if (pending !== undefined) clearTimeout(pending);
+  cancelConceal(screen);
   concealTimers.set(
     screen,
     setTimeout(() => {
